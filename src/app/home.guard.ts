@@ -1,0 +1,21 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router, UrlTree } from '@angular/router';
+import { LocalStore, StoreKeys } from './models/local-store';
+
+/**
+ * A viewer with a session record reaches the home page. A guest is sent to the landing page on
+ * the first start of the installation (the only way to its welcome notice), later to home_only.
+ */
+export const homeGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
+  const store = inject(LocalStore);
+  const router = inject(Router);
+  if (await store.isSignedIn()) {
+    return true;
+  }
+  const seen = (await store.get(StoreKeys.first_start_done)) !== null;
+  if (!seen) {
+    await store.set(StoreKeys.first_start_done, true).catch(() => undefined);
+    return router.parseUrl('/menu/landing');
+  }
+  return router.parseUrl('/menu/home_only');
+};

@@ -1,0 +1,40 @@
+import { Routes } from '@angular/router';
+import { homeGuard } from '../home.guard';
+import { MenuPage } from './menu.page';
+
+// Child routes of the side-menu shell; each page is loaded on first use.
+export const menuRoutes: Routes = [
+  {
+    path: '',
+    component: MenuPage,
+    children: [
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+      {
+        path: 'home',
+        canActivate: [homeGuard],
+        loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+      },
+      { path: 'home_only', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+      { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
+      {
+        path: 'register',
+        loadChildren: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule),
+      },
+      { path: 'restore', loadChildren: () => import('../pages/restore/restore.module').then((m) => m.RestorePageModule) },
+      { path: 'profile', loadChildren: () => import('../pages/profile/profile.module').then((m) => m.ProfilePageModule) },
+      { path: 'landing', loadChildren: () => import('../pages/landing/landing.module').then((m) => m.LandingPageModule) },
+      {
+        path: 'vod_player',
+        loadChildren: () => import('../pages/list-tres/list-tres.module').then((m) => m.ListTresPageModule),
+      },
+      {
+        path: 'policies',
+        loadChildren: () => import('../pages/policies/policies.module').then((m) => m.PoliciesPageModule),
+      },
+      {
+        path: 'player_fcm/:data/:stream',
+        loadChildren: () => import('../pages/player-fcm/player-fcm.module').then((m) => m.PlayerFcmPageModule),
+      },
+    ],
+  },
+];

@@ -1,0 +1,3 @@
+export abstract class ClipboardService {
+  abstract copy(text: string): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export abstract class StatusBarService {
+  /** Default style; resolves also where the platform has no status bar. */
+  abstract styleDefault(): Promise<void>;
+}

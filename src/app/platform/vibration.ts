@@ -1,0 +1,4 @@
+export abstract class Vibration {
+  /** Vibrates for `ms` milliseconds; silently nothing where unsupported. */
+  abstract vibrate(ms: number): Promise<void>;
+}

@@ -1,0 +1,42 @@
+import { InjectionToken } from '@angular/core';
+
+/** Every value the app is built with; one object per build (see src/environments). */
+export interface Settings {
+  readonly production: boolean;
+  /** Scheme and host of the API gateway, no path. */
+  readonly ApiBaseUrl: string;
+  /** The geolocation service's JSON endpoint. */
+  readonly GeoLookupUrl: string;
+  /** The geolocation service's key, a 50-character token. */
+  readonly GeoLookupKey: string;
+  readonly TenantId: 'velmo';
+  readonly BannerCategoryId: string;
+  readonly CatalogueRootCategoryId: string;
+  readonly ExcludedCategoryId: string;
+  /** Content CDN, ends with "/". */
+  readonly ContentCdnBase: string;
+  /** Ad-insertion CDN, ends with "/". */
+  readonly AdCdnBase: string;
+  /** Live CDN host name (a port may follow), no scheme or path. */
+  readonly LiveCdnHost: string;
+  /** Public web site, no final "/". */
+  readonly ShareSiteBase: string;
+  readonly SampleStreamUrl: string;
+  /** Temporary password of the welcome notice, 14 characters. */
+  readonly MigrationPassword: string;
+  readonly UserPoolId: string;
+  readonly ClientId: string;
+  /** Cognito endpoint override; null talks to the region's real pool. */
+  readonly UserPoolEndpoint: string | null;
+  readonly webClientId: string;
+  /** Where the run-time SDKs come from; null leaves them unloaded. */
+  readonly CastSenderUrl: string | null;
+  readonly FacebookSdkUrl: string | null;
+  readonly GoogleSdkUrl: string | null;
+  /** Which cast sender the app uses: the Google Cast SDK or the local receiver simulation. */
+  readonly CastMode: 'google' | 'simulated';
+  /** Page of the simulated cast receiver (development only). */
+  readonly SimulatedReceiverUrl: string | null;
+}
+
+export const SETTINGS = new InjectionToken<Settings>('Settings');
