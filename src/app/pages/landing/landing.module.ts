@@ -1,11 +1,15 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
 import { LandingPage } from './landing.page';
 
+register();
+
 @NgModule({
-  imports: [CommonModule, IonContent, RouterModule.forChild([{ path: '', component: LandingPage }])],
+  imports: [CommonModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, RouterModule.forChild([{ path: '', component: LandingPage }])],
   declarations: [LandingPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LandingPageModule {}

@@ -1,0 +1,34 @@
+import { test as base, expect, Page } from '@playwright/test';
+
+/** Every browser test fails when the page throws an uncaught error. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Capacitor's web store keeps each key under this prefix in localStorage. */
+export const STORE_PREFIX = 'CapacitorStorage.';
+
+export async function readStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+}
+
+export async function writeStoreBeforeLoad(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([prefix, entries]) => {
+      for (const [k, v] of entries) {
+        localStorage.setItem(prefix + k, JSON.stringify(v));
+      }
+    },
+    [STORE_PREFIX, Object.entries(values)] as const,
+  );
+}
