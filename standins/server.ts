@@ -1,0 +1,83 @@
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { createApiHandler } from './api';
+import { CATALOGUE_DIR, loadCatalogue } from './catalogue';
+import { createGeoHandler, isCountryCode, type GeoState } from './geo';
+import { closeServer, listen, makeServer, quietLogger, type Logger } from './http-util';
+import { createMediaHandler, MEDIA_DIR } from './media';
+import { startUserPoolEmulator, type UserPoolHandle } from './user-pool';
+import { UserStore } from './user-store';
+
+/** The development GeoLookupKey of the app. */
+export const DEFAULT_GEO_KEY = 'devGeoKey00000000000000000000000000000000000000001';
+export const DEFAULT_COUNTRY = 'MX';
+export const DEFAULT_PORTS = { api: 3100, geo: 3101, media: 3102 } as const;
+export const DEFAULT_DATA_DIR = join(import.meta.dirname, '.data');
+
+export interface StandinOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  apiPort?: number;
+  geoPort?: number;
+  mediaPort?: number;
+  dataDir?: string;
+  catalogueDir?: string;
+  mediaDir?: string;
+  country?: string;
+  geoKey?: string;
+  /** Clock of the live playlists, in milliseconds since the epoch. */
+  now?: () => number;
+  log?: Logger;
+  /** Try to start the user-pool emulator (see user-pool.ts). */
+  userPool?: boolean;
+}
+
+export interface Standins {
+  ports: { api: number; geo: number; media: number };
+  urls: { api: string; geo: string; media: string };
+  geo: GeoState;
+  close(): Promise<void>;
+}
+
+export async function startStandins(options: StandinOptions = {}): Promise<Standins> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? quietLogger;
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  const country = options.country ?? DEFAULT_COUNTRY;
+  if (!isCountryCode(country)) {
+    throw new Error(`country must be a two-letter code, not "${country}"`);
+  }
+
+  const catalogue = loadCatalogue(options.catalogueDir ?? CATALOGUE_DIR);
+  const users = new UserStore(dataDir);
+  const geo: GeoState = { key: options.geoKey ?? DEFAULT_GEO_KEY, country };
+
+  const servers: Server[] = [
+    makeServer('api', log, createApiHandler(catalogue, users)),
+    makeServer('geo', log, createGeoHandler(geo)),
+    makeServer('media', log, createMediaHandler({ mediaDir: options.mediaDir ?? MEDIA_DIR, now: options.now })),
+  ];
+  let userPool: UserPoolHandle | null = null;
+  const close = async (): Promise<void> => {
+    await Promise.all([...servers.map(closeServer), userPool?.close()]);
+  };
+
+  try {
+    const [api, geoPort, media] = await Promise.all([
+      listen(servers[0], options.apiPort ?? DEFAULT_PORTS.api, host),
+      listen(servers[1], options.geoPort ?? DEFAULT_PORTS.geo, host),
+      listen(servers[2], options.mediaPort ?? DEFAULT_PORTS.media, host),
+    ]);
+    userPool = await startUserPoolEmulator({ dataDir: join(dataDir, 'user-pool'), enabled: options.userPool });
+    const base = (port: number): string => `http://${host}:${port}`;
+    return {
+      ports: { api, geo: geoPort, media },
+      urls: { api: base(api), geo: `${base(geoPort)}/json`, media: base(media) },
+      geo,
+      close,
+    };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
