@@ -1,0 +1,288 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Logger } from './logger';
+import {
+  HlsClass,
+  HlsErrorInfo,
+  HlsVideoPlayer,
+  failureFromHlsError,
+  failureFromMediaError,
+} from './video-player.hls';
+import { PlayerConfig, PlayerEventName } from './video-player';
+
+describe('failureFromHlsError', () => {
+  it.each<[string, HlsErrorInfo, boolean, number]>([
+    ['manifest without any HTTP answer', { type: 'networkError', details: 'manifestLoadError', response: { code: 0 } }, true, 3023],
+    ['manifest with no response at all', { type: 'networkError', details: 'manifestLoadError' }, true, 3023],
+    ['manifest timed out', { type: 'networkError', details: 'manifestLoadTimeOut' }, true, 3023],
+    ['manifest 404', { type: 'networkError', details: 'manifestLoadError', response: { code: 404 } }, true, 3029],
+    ['variant playlist 500', { type: 'networkError', details: 'levelLoadError', response: { code: 500 } }, true, 3029],
+    ['manifest not parseable', { type: 'networkError', details: 'manifestParsingError' }, true, 3029],
+    ['variant playlist empty', { type: 'networkError', details: 'levelEmptyError' }, true, 3029],
+    ['codecs the device cannot play', { type: 'mediaError', details: 'manifestIncompatibleCodecsError' }, true, 1025],
+    ['buffer refuses the codecs', { type: 'mediaError', details: 'bufferIncompatibleCodecsError' }, true, 1025],
+    ['segment 403', { type: 'networkError', details: 'fragLoadError', response: { code: 403 } }, true, 1025],
+    ['segment without answer', { type: 'networkError', details: 'fragLoadError', response: { code: 0 } }, true, 3023],
+    ['anything while offline', { type: 'networkError', details: 'manifestLoadError', response: { code: 404 } }, false, 3023],
+  ])('%s → %i', (_name, error, online, code) => {
+    expect(failureFromHlsError(error, online)).toMatchObject({ type: 'onError', code });
+  });
+});
+
+describe('failureFromMediaError', () => {
+  it.each([
+    [2, true, 3023],
+    [3, true, 1025],
+    [4, true, 1025],
+    [undefined, true, 1025],
+    [4, false, 3023],
+  ])('media error %s (online %s) → %i', (mediaCode, online, code) => {
+    expect(failureFromMediaError(mediaCode, online)).toMatchObject({ type: 'onError', code });
+  });
+});
+
+/** Stands in for hls.js: records calls and lets the test fire its events. */
+class FakeHls {
+  static supported = true;
+  static created: FakeHls[] = [];
+  static Events = { MANIFEST_PARSED: 'hlsManifestParsed', ERROR: 'hlsError' };
+  static isSupported(): boolean {
+    return FakeHls.supported;
+  }
+  listeners = new Map<string, ((event: string, data: unknown) => void)[]>();
+  source = '';
+  media: HTMLMediaElement | null = null;
+  destroyed = false;
+  constructor() {
+    FakeHls.created.push(this);
+  }
+  on(event: string, listener: (event: string, data: unknown) => void): void {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+  }
+  loadSource(url: string): void {
+    this.source = url;
+  }
+  attachMedia(media: HTMLMediaElement): void {
+    this.media = media;
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+  fire(event: string, data: unknown = {}): void {
+    for (const listener of this.listeners.get(event) ?? []) {
+      listener(event, data);
+    }
+  }
+}
+
+@Injectable()
+class TestHlsVideoPlayer extends HlsVideoPlayer {
+  release!: () => void;
+  private readonly loaded = new Promise<void>((resolve) => (this.release = resolve));
+  protected override loadHls(): Promise<HlsClass> {
+    return this.loaded.then(() => FakeHls as unknown as HlsClass);
+  }
+}
+
+const CONFIG: PlayerConfig = {
+  source: { hls: 'https://cdn.test/live.m3u8' },
+  poster: 'assets/img_player/unnamed.png',
+  autoplay: true,
+  remotecontrol: { type: 'googlecast' },
+  analytics: { videoId: 'Canal 5', title: 'Canal 5', customData1: 'velmo', customData2: 'https://cdn.test/live.m3u8' },
+  watermark: false,
+};
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+};
+
+describe('HlsVideoPlayer', () => {
+  let player: TestHlsVideoPlayer;
+  let lines: unknown[][];
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="my-player" class="hidden_player"></div>';
+    FakeHls.created = [];
+    FakeHls.supported = true;
+    lines = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [TestHlsVideoPlayer, { provide: Logger, useValue: { log: (...parts: unknown[]) => lines.push(parts) } }],
+    });
+    player = TestBed.inject(TestHlsVideoPlayer);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('completes set-up when the manifest is parsed, in a video inside the container', async () => {
+    const instance = player.create('my-player');
+    instance.attachAnalytics();
+    let done = false;
+    void instance.setup(CONFIG).then(() => (done = true));
+    player.release();
+    await flush();
+    const hls = FakeHls.created[0];
+    expect(hls.source).toBe('https://cdn.test/live.m3u8');
+    const video = document.querySelector('#my-player video') as HTMLVideoElement;
+    expect(hls.media).toBe(video);
+    expect(video.getAttribute('poster')).toBe('assets/img_player/unnamed.png');
+    expect(done).toBe(false);
+    hls.fire('hlsManifestParsed');
+    await flush();
+    expect(done).toBe(true);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
+    expect(lines.some((l) => l.includes('title=Canal 5') && l.includes('customData1=velmo'))).toBe(true);
+  });
+
+  it('a fatal manifest error before parsing fails the set-up; non-fatal errors are ignored', async () => {
+    const instance = player.create('my-player');
+    const setup = instance.setup(CONFIG);
+    player.release();
+    await flush();
+    const hls = FakeHls.created[0];
+    hls.fire('hlsError', { type: 'networkError', details: 'fragLoadError', fatal: false });
+    hls.fire('hlsError', { type: 'networkError', details: 'manifestLoadError', fatal: true, response: { code: 404 } });
+    await expect(setup).rejects.toMatchObject({ type: 'onError', code: 3029 });
+  });
+
+  it('a fatal error after set-up is an error event', async () => {
+    const instance = player.create('my-player');
+    const errors: unknown[] = [];
+    instance.on('error', (detail) => errors.push(detail));
+    const setup = instance.setup(CONFIG);
+    player.release();
+    await flush();
+    FakeHls.created[0].fire('hlsManifestParsed');
+    await setup;
+    FakeHls.created[0].fire('hlsError', { type: 'mediaError', details: 'bufferAppendError', fatal: true });
+    expect(errors).toEqual([expect.objectContaining({ code: 1025 })]);
+  });
+
+  it('destroy while hls.js is still loading: set-up aborted, nothing built afterwards, twice is harmless', async () => {
+    const instance = player.create('my-player');
+    const setup = instance.setup(CONFIG);
+    instance.destroy();
+    instance.destroy();
+    await expect(setup).rejects.toMatchObject({ code: 1001 });
+    player.release();
+    await flush();
+    expect(FakeHls.created).toEqual([]);
+    expect(document.querySelector('#my-player video')).toBeNull();
+    expect(player.getPlayer('my-player')).toBeNull();
+    await expect(instance.setup(CONFIG)).rejects.toMatchObject({ code: 1001 });
+  });
+
+  it('destroy after set-up stops hls.js and frees the container', async () => {
+    const instance = player.create('my-player');
+    const setup = instance.setup(CONFIG);
+    player.release();
+    await flush();
+    FakeHls.created[0].fire('hlsManifestParsed');
+    await setup;
+    instance.destroy();
+    expect(FakeHls.created[0].destroyed).toBe(true);
+    expect(document.getElementById('my-player')?.children.length).toBe(0);
+    expect(player.getPlayer('my-player')).toBeNull();
+  });
+
+  it('a new player on the same container replaces the old one', () => {
+    const first = player.create('my-player');
+    const second = player.create('my-player');
+    expect(first.isDestroyed()).toBe(true);
+    expect(player.getPlayer('my-player')).toBe(second);
+  });
+
+  it('progressive sources play in an audio element and complete at loadedmetadata', async () => {
+    const instance = player.create('my-player');
+    let done = false;
+    void instance.setup({ ...CONFIG, source: { progressive: 'https://radio.test/uno.mp3' } }).then(() => (done = true));
+    await flush();
+    const audio = document.querySelector('#my-player audio') as HTMLAudioElement;
+    expect(audio.getAttribute('src')).toBe('https://radio.test/uno.mp3');
+    expect(FakeHls.created).toEqual([]);
+    audio.dispatchEvent(new Event('loadedmetadata'));
+    await flush();
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['no container', 'nowhere', CONFIG],
+    ['no source', 'my-player', { ...CONFIG, source: {} }],
+  ])('%s: set-up fails with 1025', async (_name, id, config) => {
+    await expect(player.create(id).setup(config)).rejects.toMatchObject({ type: 'onError', code: 1025 });
+  });
+
+  it('HLS on a device without MSE or native HLS fails with 1025', async () => {
+    FakeHls.supported = false;
+    const setup = player.create('my-player').setup(CONFIG);
+    player.release();
+    await expect(setup).rejects.toMatchObject({ code: 1025 });
+  });
+
+  describe('fullscreen', () => {
+    function record(instance: ReturnType<TestHlsVideoPlayer['create']>): PlayerEventName[] {
+      const seen: PlayerEventName[] = [];
+      for (const name of ['fullscreenEntered', 'fullscreenLeft'] as const) {
+        instance.on(name, () => seen.push(name));
+      }
+      return seen;
+    }
+
+    it('uses the Fullscreen API on the container and reports entering and leaving', async () => {
+      const container = document.getElementById('my-player') as HTMLElement;
+      let fullscreenElement: Element | null = null;
+      Object.defineProperty(document, 'fullscreenEnabled', { configurable: true, value: true });
+      Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreenElement });
+      container.requestFullscreen = vi.fn(async () => {
+        fullscreenElement = container;
+        document.dispatchEvent(new Event('fullscreenchange'));
+      });
+      const instance = player.create('my-player');
+      const seen = record(instance);
+      void instance.setup({ ...CONFIG, source: { progressive: 'https://radio.test/uno.mp3' } });
+      await flush();
+      instance.enterFullscreen();
+      await flush();
+      expect(container.requestFullscreen).toHaveBeenCalled();
+      fullscreenElement = null;
+      document.dispatchEvent(new Event('fullscreenchange'));
+      expect(seen).toEqual(['fullscreenEntered', 'fullscreenLeft']);
+      delete (document as unknown as Record<string, unknown>)['fullscreenEnabled'];
+      delete (document as unknown as Record<string, unknown>)['fullscreenElement'];
+    });
+
+    it('without the Fullscreen API the player covers the window, and its close button leaves', async () => {
+      const instance = player.create('my-player');
+      const seen = record(instance);
+      void instance.setup({ ...CONFIG, source: { progressive: 'https://radio.test/uno.mp3' } });
+      await flush();
+      instance.enterFullscreen();
+      const container = document.getElementById('my-player') as HTMLElement;
+      const root = document.querySelector('.vp-root') as HTMLElement;
+      expect(root.parentElement).toBe(document.body);
+      expect(root.style.position).toBe('fixed');
+      (root.querySelector('.vp-close') as HTMLElement).click();
+      expect(root.parentElement).toBe(container);
+      expect(root.style.position).toBe('relative');
+      expect(root.querySelector('.vp-close')).toBeNull();
+      expect(seen).toEqual(['fullscreenEntered', 'fullscreenLeft']);
+    });
+
+    it('destroyed while covering the window, it leaves nothing behind', async () => {
+      const instance = player.create('my-player');
+      instance.setup({ ...CONFIG, source: { progressive: 'https://radio.test/uno.mp3' } }).catch(() => undefined);
+      await flush();
+      instance.enterFullscreen();
+      instance.destroy();
+      expect(document.querySelector('.vp-root')).toBeNull();
+    });
+  });
+});

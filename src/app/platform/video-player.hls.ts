@@ -1,0 +1,533 @@
+import { DOCUMENT, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
+import type HlsType from 'hls.js';
+import { Logger } from './logger';
+import {
+  PlayerAnalytics,
+  PlayerConfig,
+  PlayerErrorCode,
+  PlayerEventHandler,
+  PlayerEventName,
+  PlayerFailure,
+  PlayerInstance,
+  SETUP_FAILURE_TYPE,
+  VideoPlayer,
+} from './video-player';
+
+export type HlsClass = typeof HlsType;
+
+/** What the mapping reads of an hls.js error. */
+export interface HlsErrorInfo {
+  type: string;
+  details: string;
+  response?: { code?: number };
+}
+
+const PLAYLIST_LOAD_ERRORS = new Set([
+  'manifestLoadError',
+  'levelLoadError',
+  'audioTrackLoadError',
+  'subtitleTrackLoadError',
+]);
+const PLAYLIST_PARSE_ERRORS = new Set(['manifestParsingError', 'levelParsingError', 'levelEmptyError']);
+
+function failure(code: number, message: string): PlayerFailure {
+  return { type: SETUP_FAILURE_TYPE, code, message };
+}
+
+/**
+ * Failure record of a fatal hls.js error:
+ * - 3023 when the device is offline, a playlist request got no HTTP answer at all (status 0 or
+ *   none), or any request timed out;
+ * - 3029 when a playlist was answered with an HTTP status (404, 500, ...) or could not be parsed
+ *   (not a playlist, no variants);
+ * - 1025 for everything else: codecs or media the device cannot play, a media segment refused by
+ *   the server, decoding and key-system failures.
+ */
+export function failureFromHlsError(error: HlsErrorInfo, online: boolean): PlayerFailure {
+  const status = error.response?.code ?? 0;
+  if (!online) {
+    return failure(PlayerErrorCode.NETWORK_UNREACHABLE, `${error.details} (offline)`);
+  }
+  if (/timeout$/i.test(error.details)) {
+    return failure(PlayerErrorCode.NETWORK_UNREACHABLE, error.details);
+  }
+  if (PLAYLIST_LOAD_ERRORS.has(error.details)) {
+    return status > 0
+      ? failure(PlayerErrorCode.PLAYLIST_UNAVAILABLE, `${error.details} (HTTP ${status})`)
+      : failure(PlayerErrorCode.NETWORK_UNREACHABLE, error.details);
+  }
+  if (PLAYLIST_PARSE_ERRORS.has(error.details)) {
+    return failure(PlayerErrorCode.PLAYLIST_UNAVAILABLE, error.details);
+  }
+  if (error.type === 'networkError' && status === 0) {
+    return failure(PlayerErrorCode.NETWORK_UNREACHABLE, error.details);
+  }
+  return failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, error.details);
+}
+
+/**
+ * Failure record of a media element error (native HLS and progressive sources). The element does
+ * not tell an HTTP error status from an unsupported source, so both read as 1025; only its own
+ * network error (code 2) and being offline read as 3023.
+ */
+export function failureFromMediaError(mediaErrorCode: number | undefined, online: boolean): PlayerFailure {
+  if (!online || mediaErrorCode === 2) {
+    return failure(PlayerErrorCode.NETWORK_UNREACHABLE, `media error ${mediaErrorCode ?? '?'}`);
+  }
+  return failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, `media error ${mediaErrorCode ?? '?'}`);
+}
+
+interface InstanceEnv {
+  doc: Document;
+  logger: Logger;
+  analytics: PlayerAnalytics;
+  loadHls: () => Promise<HlsClass>;
+  released: (instance: HlsPlayerInstance) => void;
+}
+
+type WebkitVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => void };
+
+const PSEUDO_FULLSCREEN_STYLE: Partial<Record<string, string>> = {
+  position: 'fixed',
+  top: '0',
+  right: '0',
+  bottom: '0',
+  left: '0',
+  zIndex: '2147483000',
+  background: '#000',
+};
+
+export class HlsPlayerInstance implements PlayerInstance {
+  private readonly handlers = new Map<PlayerEventName, Set<PlayerEventHandler>>();
+  private readonly cleanups: (() => void)[] = [];
+  private destroyed = false;
+  private analyticsAttached = false;
+  private setupStarted = false;
+  private settleSetup: ((result?: PlayerFailure) => void) | null = null;
+  private container: HTMLElement | null = null;
+  private root: HTMLElement | null = null;
+  private media: HTMLMediaElement | null = null;
+  private hls: HlsType | null = null;
+  private readyFired = false;
+  private fullscreen = false;
+  private pseudo: { saved: Record<string, string>; close: HTMLElement } | null = null;
+
+  constructor(
+    readonly containerId: string,
+    private readonly env: InstanceEnv,
+  ) {}
+
+  on(event: PlayerEventName, handler: PlayerEventHandler): () => void {
+    if (this.destroyed) {
+      return () => undefined;
+    }
+    let set = this.handlers.get(event);
+    if (!set) {
+      set = new Set();
+      this.handlers.set(event, set);
+    }
+    set.add(handler);
+    return () => set.delete(handler);
+  }
+
+  attachAnalytics(): void {
+    this.analyticsAttached = true;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  setup(config: PlayerConfig): Promise<void> {
+    if (this.destroyed) {
+      return Promise.reject(failure(PlayerErrorCode.SETUP_ABORTED, 'player destroyed'));
+    }
+    if (this.setupStarted) {
+      return Promise.reject(failure(PlayerErrorCode.SETUP_ABORTED, 'player already set up'));
+    }
+    this.setupStarted = true;
+    return new Promise<void>((resolve, reject) => {
+      this.settleSetup = (result) => {
+        this.settleSetup = null;
+        if (result) {
+          reject(result);
+        } else {
+          resolve();
+        }
+      };
+      this.load(config).catch((err: unknown) => {
+        this.env.logger.log('player set-up crashed', err);
+        this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, String(err)));
+      });
+    });
+  }
+
+  enterFullscreen(): void {
+    const container = this.container;
+    if (this.destroyed || !container || this.fullscreen) {
+      return;
+    }
+    const video = this.media as WebkitVideo | null;
+    if (typeof container.requestFullscreen === 'function' && this.env.doc.fullscreenEnabled) {
+      container.requestFullscreen().catch((err: unknown) => {
+        this.env.logger.log('fullscreen refused, using the whole window', err);
+        this.enterPseudoFullscreen();
+      });
+    } else if (video && typeof video.webkitEnterFullscreen === 'function') {
+      // iPhone web views only put the video element itself in fullscreen.
+      try {
+        video.webkitEnterFullscreen();
+      } catch {
+        this.enterPseudoFullscreen();
+      }
+    } else {
+      this.enterPseudoFullscreen();
+    }
+  }
+
+  destroy(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.destroyed = true;
+    this.handlers.clear();
+    this.finishSetup(failure(PlayerErrorCode.SETUP_ABORTED, 'player destroyed'));
+    for (const cleanup of this.cleanups.splice(0)) {
+      cleanup();
+    }
+    try {
+      this.hls?.destroy();
+    } catch (err) {
+      this.env.logger.log('hls destroy failed', err);
+    }
+    this.hls = null;
+    const media = this.media;
+    if (media) {
+      try {
+        media.pause();
+        media.removeAttribute('src');
+        media.load();
+      } catch {
+        // Some engines refuse these calls on a detached element; the element is dropped anyway.
+      }
+    }
+    const doc = this.env.doc;
+    const fsElement = doc.fullscreenElement;
+    if (fsElement && this.container && (fsElement === this.container || this.container.contains(fsElement))) {
+      doc.exitFullscreen?.().catch(() => undefined);
+    }
+    this.leavePseudoFullscreen();
+    this.root?.remove();
+    this.root = null;
+    this.media = null;
+    this.env.released(this);
+  }
+
+  private emit(event: PlayerEventName, detail?: PlayerFailure): void {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) {
+      try {
+        handler(detail);
+      } catch (err) {
+        this.env.logger.log(`player ${event} handler failed`, err);
+      }
+    }
+  }
+
+  private finishSetup(result?: PlayerFailure): void {
+    this.settleSetup?.(result);
+  }
+
+  private setupPending(): boolean {
+    return this.settleSetup !== null;
+  }
+
+  private online(): boolean {
+    return this.env.doc.defaultView?.navigator.onLine !== false;
+  }
+
+  /** A failure before set-up ended rejects it; afterwards it is an `error` event. */
+  private reportFailure(fail: PlayerFailure): void {
+    if (this.setupPending()) {
+      this.finishSetup(fail);
+    } else if (!this.destroyed) {
+      this.emit('error', fail);
+    }
+  }
+
+  private async load(config: PlayerConfig): Promise<void> {
+    const container = this.env.doc.getElementById(this.containerId);
+    if (!container) {
+      this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, `no element #${this.containerId}`));
+      return;
+    }
+    const hlsUrl = config.source.hls;
+    const progressiveUrl = config.source.progressive;
+    if (!hlsUrl && !progressiveUrl) {
+      this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'no source'));
+      return;
+    }
+    this.container = container;
+    if (this.analyticsAttached) {
+      this.env.analytics.record(this.containerId, config.analytics);
+    }
+    const media = this.buildElements(container, config, hlsUrl ? 'video' : 'audio');
+    this.watchMedia(media);
+    this.watchFullscreen(container, media);
+
+    if (!hlsUrl) {
+      this.playNatively(media, progressiveUrl as string, config);
+      return;
+    }
+    let Hls: HlsClass;
+    try {
+      Hls = await this.env.loadHls();
+    } catch (err) {
+      this.env.logger.log('hls.js could not be loaded', err);
+      this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'hls.js unavailable'));
+      return;
+    }
+    if (this.destroyed) {
+      return;
+    }
+    if (Hls.isSupported()) {
+      const hls = new Hls();
+      this.hls = hls;
+      hls.on(Hls.Events.MANIFEST_PARSED, () => {
+        if (this.setupPending()) {
+          this.finishSetup();
+          this.autoplay(media, config);
+        }
+      });
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (data.fatal) {
+          this.reportFailure(failureFromHlsError(data, this.online()));
+        }
+      });
+      hls.loadSource(hlsUrl);
+      hls.attachMedia(media);
+    } else if (media.canPlayType('application/vnd.apple.mpegurl')) {
+      this.playNatively(media, hlsUrl, config);
+    } else {
+      this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'HLS not supported on this device'));
+    }
+  }
+
+  private playNatively(media: HTMLMediaElement, url: string, config: PlayerConfig): void {
+    this.listen(media, 'loadedmetadata', () => {
+      if (this.setupPending()) {
+        this.finishSetup();
+        this.autoplay(media, config);
+      }
+    });
+    this.listen(media, 'error', () => this.reportFailure(failureFromMediaError(media.error?.code, this.online())));
+    media.src = url;
+  }
+
+  private autoplay(media: HTMLMediaElement, config: PlayerConfig): void {
+    if (!config.autoplay || this.destroyed) {
+      return;
+    }
+    try {
+      const started = media.play();
+      started?.catch((err: unknown) => this.env.logger.log('autoplay refused', err));
+    } catch (err) {
+      this.env.logger.log('autoplay refused', err);
+    }
+  }
+
+  private buildElements(container: HTMLElement, config: PlayerConfig, kind: 'video' | 'audio'): HTMLMediaElement {
+    const doc = this.env.doc;
+    const ui = config.ui ?? {};
+    const root = doc.createElement('div');
+    root.className = 'vp-root';
+    Object.assign(root.style, { position: 'relative', width: '100%', height: '100%', background: '#000' });
+
+    const media = doc.createElement(kind);
+    media.setAttribute('playsinline', '');
+    media.preload = 'auto';
+    const tokens = ['nodownload'];
+    if (ui.fullscreenButton === false) {
+      tokens.push('nofullscreen');
+    }
+    if (ui.settingsButton === false) {
+      tokens.push('noplaybackrate');
+      media.setAttribute('disablepictureinpicture', '');
+    }
+    media.setAttribute('controlslist', tokens.join(' '));
+    // The remote-playback button of the built-in controls is the player's own cast control.
+    (media as HTMLMediaElement & { disableRemotePlayback: boolean }).disableRemotePlayback =
+      config.remotecontrol?.type !== 'googlecast';
+    Object.assign(media.style, { width: '100%', height: '100%', display: 'block' });
+    if (media instanceof HTMLVideoElement && config.poster) {
+      media.poster = config.poster;
+    }
+
+    if (ui.posterOverlay || kind === 'audio') {
+      // Sound only: the poster covers the area and a play/pause button replaces the built-in bar.
+      const poster = doc.createElement('img');
+      poster.className = 'vp-poster';
+      poster.alt = '';
+      if (config.poster) {
+        poster.src = config.poster;
+      }
+      Object.assign(poster.style, {
+        position: 'absolute', top: '0', left: '0', width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none',
+      });
+      const toggle = doc.createElement('button');
+      toggle.type = 'button';
+      toggle.className = 'vp-toggle';
+      Object.assign(toggle.style, {
+        position: 'absolute', left: '8px', bottom: '8px', minWidth: '40px', height: '40px', border: '0',
+        borderRadius: '20px', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: '18px',
+      });
+      const paint = (): void => {
+        toggle.textContent = media.paused ? '▶' : '❚❚';
+        toggle.setAttribute('aria-label', media.paused ? 'Reproducir' : 'Pausar');
+      };
+      paint();
+      this.listen(toggle, 'click', () => {
+        if (media.paused) {
+          this.autoplay(media, { ...config, autoplay: true });
+        } else {
+          media.pause();
+        }
+      });
+      this.listen(media, 'play', paint);
+      this.listen(media, 'pause', paint);
+      root.append(media, poster, toggle);
+    } else {
+      media.controls = true;
+      root.append(media);
+    }
+    container.append(root);
+    this.root = root;
+    this.media = media;
+    return media;
+  }
+
+  private watchMedia(media: HTMLMediaElement): void {
+    this.listen(media, 'canplay', () => {
+      if (!this.readyFired) {
+        this.readyFired = true;
+        this.emit('ready');
+      }
+    });
+    this.listen(media, 'play', () => this.emit('play'));
+  }
+
+  private watchFullscreen(container: HTMLElement, media: HTMLMediaElement): void {
+    const doc = this.env.doc;
+    this.listen(doc, 'fullscreenchange', () => {
+      if (this.pseudo) {
+        return;
+      }
+      const element = doc.fullscreenElement;
+      const inside = !!element && (element === container || container.contains(element));
+      this.setFullscreen(inside);
+    });
+    this.listen(media, 'webkitbeginfullscreen', () => this.setFullscreen(true));
+    this.listen(media, 'webkitendfullscreen', () => this.setFullscreen(false));
+  }
+
+  private setFullscreen(on: boolean): void {
+    if (on === this.fullscreen || this.destroyed) {
+      return;
+    }
+    this.fullscreen = on;
+    this.emit(on ? 'fullscreenEntered' : 'fullscreenLeft');
+  }
+
+  /**
+   * Where the Fullscreen API is missing or refused (no recent tap, for instance), the player is
+   * lifted to the top of the page over the whole window, with a close button to leave.
+   */
+  private enterPseudoFullscreen(): void {
+    const root = this.root;
+    if (this.destroyed || !root || this.pseudo || this.fullscreen) {
+      return;
+    }
+    const saved: Record<string, string> = {};
+    const style = root.style as unknown as Record<string, string>;
+    for (const key of Object.keys(PSEUDO_FULLSCREEN_STYLE)) {
+      saved[key] = style[key] ?? '';
+      style[key] = PSEUDO_FULLSCREEN_STYLE[key] as string;
+    }
+    const close = this.env.doc.createElement('button');
+    close.type = 'button';
+    close.className = 'vp-close';
+    close.textContent = '✕';
+    close.setAttribute('aria-label', 'Cerrar');
+    Object.assign(close.style, {
+      position: 'absolute', top: '12px', right: '12px', zIndex: '1', width: '40px', height: '40px', border: '0',
+      borderRadius: '20px', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: '20px',
+    });
+    close.addEventListener('click', () => {
+      this.leavePseudoFullscreen();
+      this.setFullscreen(false);
+    });
+    root.append(close);
+    // Moved within one task, so the media element keeps playing.
+    this.env.doc.body.append(root);
+    this.pseudo = { saved, close };
+    this.setFullscreen(true);
+  }
+
+  private leavePseudoFullscreen(): void {
+    const pseudo = this.pseudo;
+    const root = this.root;
+    if (!pseudo || !root) {
+      return;
+    }
+    this.pseudo = null;
+    const style = root.style as unknown as Record<string, string>;
+    for (const [key, value] of Object.entries(pseudo.saved)) {
+      style[key] = value;
+    }
+    pseudo.close.remove();
+    this.container?.append(root);
+  }
+
+  private listen(target: EventTarget, type: string, listener: () => void): void {
+    target.addEventListener(type, listener);
+    this.cleanups.push(() => target.removeEventListener(type, listener));
+  }
+}
+
+/** The video player over a `<video>`/`<audio>` element, with hls.js loaded on first use. */
+@Injectable()
+export class HlsVideoPlayer extends VideoPlayer {
+  private readonly doc = inject(DOCUMENT);
+  private readonly logger = inject(Logger);
+  private readonly analytics = inject(PlayerAnalytics);
+  private readonly bound = new Map<string, HlsPlayerInstance>();
+
+  /** Lazily fetched so that the library only loads once something plays. */
+  protected loadHls(): Promise<HlsClass> {
+    return import('hls.js/light').then((module) => module.default);
+  }
+
+  create(containerId: string): HlsPlayerInstance {
+    this.bound.get(containerId)?.destroy();
+    const instance = new HlsPlayerInstance(containerId, {
+      doc: this.doc,
+      logger: this.logger,
+      analytics: this.analytics,
+      loadHls: () => this.loadHls(),
+      released: (gone) => {
+        if (this.bound.get(containerId) === gone) {
+          this.bound.delete(containerId);
+        }
+      },
+    });
+    this.bound.set(containerId, instance);
+    return instance;
+  }
+
+  getPlayer(containerId: string): HlsPlayerInstance | null {
+    return this.bound.get(containerId) ?? null;
+  }
+}
+
+export function provideVideoPlayer(): EnvironmentProviders {
+  return makeEnvironmentProviders([{ provide: VideoPlayer, useClass: HlsVideoPlayer }]);
+}

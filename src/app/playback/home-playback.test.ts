@@ -1,0 +1,421 @@
+import { TestBed } from '@angular/core/testing';
+import type { RadioRecord, StreamRecord } from '../models/records';
+import { Logger } from '../platform/logger';
+import { ScreenOrientationService } from '../platform/orientation';
+import { FakeOrientation } from '../platform/testing/fake-device';
+import { FakeUi } from '../platform/testing/fake-ui';
+import { FakeVideoPlayer } from '../platform/testing/fake-video-player';
+import { Ui } from '../platform/ui';
+import { VideoPlayer } from '../platform/video-player';
+import { SETTINGS, Settings } from '../settings';
+import { environment } from '../../environments/environment.development';
+import { CastBranch } from './cast-branch';
+import { HomePlayback } from './home-playback';
+
+const settings: Settings = { ...environment, LiveCdnHost: 'live.cdn.test', AdCdnBase: 'https://ads.test/', ContentCdnBase: 'https://cdn.test/' };
+
+const LIVE = {
+  title: 'Canal 5',
+  type_live: 0,
+  media_package_input_url: 'https://origin.test/out/v1/canal5/index.m3u8',
+} as unknown as StreamRecord;
+const LIVE_URL = 'https://live.cdn.test/out/v1/canal5/index.m3u8';
+const CHAPTER = { title: 'Capítulo 1', vod_url: 'serie/c1.m3u8', mediatailor_url: null } as unknown as StreamRecord;
+const RADIO = { radio_name: 'Radio Uno', radio_url: 'https://radio.test/uno.mp3' } as unknown as RadioRecord;
+const RADIO_TWO = { radio_name: 'Radio Dos', radio_url: 'https://radio.test/dos.mp3' } as unknown as RadioRecord;
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+};
+
+function container(id: string): HTMLElement {
+  return document.getElementById(id) as HTMLElement;
+}
+
+function visible(id: string): boolean {
+  const el = container(id);
+  return el.classList.contains('show_player') && !el.classList.contains('hidden_player');
+}
+
+describe('HomePlayback', () => {
+  let players: FakeVideoPlayer;
+  let ui: FakeUi;
+  let orientation: FakeOrientation;
+  let lines: unknown[][];
+  let playback: HomePlayback;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = ['my-player', 'my-player-vod', 'radio_player']
+      .map((id) => `<div id="${id}" class="hidden_player"></div>`)
+      .join('');
+    players = new FakeVideoPlayer();
+    ui = new FakeUi();
+    orientation = new FakeOrientation();
+    lines = [];
+    TestBed.configureTestingModule({
+      providers: [
+        HomePlayback,
+        { provide: VideoPlayer, useValue: players },
+        { provide: Ui, useValue: ui },
+        { provide: ScreenOrientationService, useValue: orientation },
+        { provide: SETTINGS, useValue: settings },
+        { provide: Logger, useValue: { log: (...parts: unknown[]) => lines.push(parts) } },
+      ],
+    });
+    playback = TestBed.inject(HomePlayback);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  describe('live channel', () => {
+    it('plays the rewritten URL on my-player, fullscreen on ready, shown in landscape', async () => {
+      playback.open_live(LIVE);
+      const player = players.last();
+      expect(player.containerId).toBe('my-player');
+      expect(player.analyticsAttached).toBe(true);
+      expect(player.config).toMatchObject({
+        source: { hls: LIVE_URL },
+        poster: 'assets/img_player/unnamed.png',
+        autoplay: true,
+        remotecontrol: { type: 'googlecast' },
+        cast: { enable: 'true' },
+        analytics: { videoId: 'Canal 5', title: 'Canal 5', customData1: 'velmo', customData2: LIVE_URL },
+      });
+      expect(playback.type_video()).toBe(2);
+      expect(playback.title_control()).toBe('Canal 5');
+
+      player.emit('ready');
+      expect(player.fullscreenRequests).toBe(1);
+      player.emit('fullscreenEntered');
+      await flush();
+      expect(visible('my-player')).toBe(true);
+      expect(orientation.locked).toBe('landscape');
+      expect(lines).toContainEqual(['full scren active']);
+    });
+
+    it('leaving fullscreen destroys the player and hides its container', () => {
+      playback.open_live(LIVE);
+      const player = players.last();
+      player.completeSetup();
+      player.emit('fullscreenEntered');
+      player.emit('fullscreenLeft');
+      expect(player.destroyed).toBe(true);
+      expect(players.getPlayer('my-player')).toBeNull();
+      expect(visible('my-player')).toBe(false);
+      expect(container('my-player').classList.contains('hidden_player')).toBe(true);
+    });
+
+    it('a start not confirmed within 5 s is removed without a message', async () => {
+      playback.open_live(LIVE);
+      const player = players.last();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(player.destroyed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(player.destroyed).toBe(true);
+      expect(container('my-player').classList.contains('hidden_player')).toBe(true);
+      expect(ui.overlays).toEqual([]);
+    });
+
+    it.each([
+      ['set-up complete', (p: ReturnType<FakeVideoPlayer['last']>) => p.completeSetup()],
+      ['ready', (p: ReturnType<FakeVideoPlayer['last']>) => p.emit('ready')],
+      ['fullscreen entered', (p: ReturnType<FakeVideoPlayer['last']>) => p.emit('fullscreenEntered')],
+    ])('a start confirmed by %s survives the watchdog', async (_name, confirm) => {
+      playback.open_live(LIVE);
+      const player = players.last();
+      confirm(player);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(player.destroyed).toBe(false);
+      expect(playback.is_tardate()).toBe(1);
+    });
+
+    it('an error event hides the player without destroying it; the watchdog then removes it', async () => {
+      playback.open_live(LIVE);
+      const player = players.last();
+      player.emit('ready');
+      player.emit('fullscreenEntered');
+      await vi.advanceTimersByTimeAsync(1000);
+      player.emit('error', { type: 'onError', code: 1025 });
+      expect(lines).toContainEqual(['error quitar todo', { type: 'onError', code: 1025 }]);
+      expect(container('my-player').classList.contains('hidden_player')).toBe(true);
+      expect(player.destroyed).toBe(false);
+      expect(playback.is_tardate()).toBe(0);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(player.destroyed).toBe(true);
+    });
+
+    it.each([
+      { failure: { type: 'onError', code: 3023 }, networkAlert: true, destroyed: false },
+      { failure: { type: 'onError', code: 1025 }, networkAlert: false, destroyed: true },
+      { failure: { type: 'onError', code: 3029 }, networkAlert: false, destroyed: true },
+      { failure: { type: 'onError', code: 4000 }, networkAlert: false, destroyed: false },
+      { failure: { type: 'other', code: 3023 }, networkAlert: true, destroyed: false },
+    ])('set-up failure $failure.type/$failure.code', async ({ failure, networkAlert, destroyed }) => {
+      playback.open_live(LIVE);
+      const player = players.last();
+      container('my-player').className = 'show_player';
+      player.failSetup(failure);
+      await flush();
+      expect(container('my-player').classList.contains('hidden_player')).toBe(true);
+      expect(player.destroyed).toBe(destroyed);
+      const alert = ui.last('alert');
+      if (networkAlert) {
+        expect(alert?.header).toBe('Aviso');
+        expect(alert?.message).toBe('Favor de verificar su conexión a Internet e intentarlo nuevamente.');
+        expect(alert?.buttonTexts).toEqual(['Aceptar']);
+      } else {
+        expect(alert).toBeUndefined();
+      }
+      expect(lines).toContainEqual([failure]);
+    });
+
+    it('an older start’s watchdog leaves a newer start alone', async () => {
+      playback.open_live(LIVE);
+      const first = players.last();
+      await vi.advanceTimersByTimeAsync(3000);
+      playback.open_live(LIVE);
+      const second = players.last();
+      expect(first.destroyed).toBe(true);
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(second.destroyed).toBe(false);
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(second.destroyed).toBe(true);
+      // The first start's outcome came after it was replaced: nothing was done about it.
+      expect(ui.overlays).toEqual([]);
+    });
+
+    it('stops a playing radio before it starts', async () => {
+      playback.open_radio(RADIO);
+      const radio = players.last('radio_player');
+      radio.completeSetup();
+      await flush();
+      playback.open_live(LIVE);
+      expect(radio.destroyed).toBe(true);
+      expect(players.log.indexOf('destroy #1')).toBeLessThan(players.log.indexOf('create my-player #2'));
+      expect(playback.radio_exist()).toBe(false);
+      expect(playback.radio_bar_visible()).toBe(false);
+    });
+  });
+
+  describe('banner chapter', () => {
+    it('plays the chapter URL on my-player-vod without cast switch and without watchdog', async () => {
+      playback.open_vod(CHAPTER);
+      const player = players.last();
+      expect(player.containerId).toBe('my-player-vod');
+      expect(player.config?.source).toEqual({ hls: 'https://cdn.test/hls/serie/c1.m3u8' });
+      expect(player.config?.cast).toBeUndefined();
+      expect(playback.type_video()).toBe(1);
+      expect(playback.title_control()).toBe('Capítulo 1');
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(player.destroyed).toBe(false);
+      player.emit('ready');
+      expect(player.fullscreenRequests).toBe(1);
+    });
+
+    it.each([
+      ['an error event', (p: ReturnType<FakeVideoPlayer['last']>) => p.emit('error', { type: 'x', code: 1 })],
+      ['a set-up failure of type onError', (p: ReturnType<FakeVideoPlayer['last']>) => p.failSetup({ code: 3023 })],
+    ])('%s destroys and hides, with no message', async (_name, fail) => {
+      playback.open_vod(CHAPTER);
+      const player = players.last();
+      container('my-player-vod').className = 'show_player';
+      fail(player);
+      await flush();
+      expect(player.destroyed).toBe(true);
+      expect(container('my-player-vod').classList.contains('hidden_player')).toBe(true);
+      expect(ui.overlays).toEqual([]);
+    });
+
+    it('stops the radio sound but leaves the radio bar', async () => {
+      playback.open_radio(RADIO);
+      const radio = players.last();
+      playback.open_vod(CHAPTER);
+      expect(radio.destroyed).toBe(true);
+      expect(playback.radio_exist()).toBe(false);
+      expect(playback.radio_bar_visible()).toBe(true);
+    });
+  });
+
+  describe('orientation around fullscreen', () => {
+    async function fullscreenRound(leaveAfter: number): Promise<number | null> {
+      playback.open_live(LIVE);
+      const player = players.last();
+      player.emit('fullscreenEntered');
+      await vi.advanceTimersByTimeAsync(leaveAfter);
+      const stepsBefore = orientation.steps.length;
+      player.emit('fullscreenLeft');
+      for (let waited = 0; waited <= 2000; waited += 10) {
+        if (orientation.steps.length > stepsBefore) {
+          return waited;
+        }
+        await vi.advanceTimersByTimeAsync(10);
+      }
+      return null;
+    }
+
+    it.each([100, 499, 501, 950, 3210])('a tablet is unlocked 500–1000 ms after leaving (left after %i ms)', async (leaveAfter) => {
+      playback.setPhoneFlag(0);
+      const waited = await fullscreenRound(leaveAfter);
+      expect(orientation.steps).toEqual(['landscape', 'unlock']);
+      expect(waited).toBeGreaterThanOrEqual(500);
+      expect(waited).toBeLessThanOrEqual(1000);
+    });
+
+    it('a small phone goes back to portrait at once and is never unlocked', async () => {
+      playback.setPhoneFlag(1);
+      const waited = await fullscreenRound(800);
+      expect(waited).toBe(0);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(orientation.steps).toEqual(['landscape', 'portrait']);
+      expect(orientation.locked).toBe('portrait');
+    });
+  });
+
+  describe('radio', () => {
+    it('shows the indicator and the radio bar, and plays radio_url as sound on radio_player', async () => {
+      playback.open_radio(RADIO);
+      const indicator = ui.last('loading');
+      expect(indicator?.message).toBe('Verificando contenido');
+      expect(indicator?.duration).toBeUndefined();
+      expect(playback.radio_bar_visible()).toBe(true);
+      expect(playback.radio_title()).toBe('Radio Uno');
+      expect(playback.title_control()).toBe('Radio Uno');
+      expect(playback.type_video()).toBe(2);
+      expect(playback.radio_exist()).toBe(true);
+
+      const player = players.last();
+      expect(player.containerId).toBe('radio_player');
+      expect(player.config).toMatchObject({
+        source: { progressive: 'https://radio.test/uno.mp3' },
+        cast: { enable: 'true' },
+        analytics: { title: 'Radio Uno', customData2: 'https://radio.test/uno.mp3' },
+      });
+      for (const event of ['ready', 'fullscreenEntered', 'fullscreenLeft', 'error', 'play'] as const) {
+        expect(player.hasHandler(event)).toBe(false);
+      }
+      player.completeSetup();
+      await flush();
+      expect(indicator?.isOpen).toBe(false);
+      expect(container('radio_player').classList.contains('hidden_player')).toBe(true);
+    });
+
+    it('closes the indicator even when set-up completes before it has appeared', async () => {
+      const held = ui.holdNext('loading');
+      playback.open_radio(RADIO);
+      players.last().completeSetup();
+      await flush();
+      held.show();
+      await flush();
+      expect(held.overlay?.state).toBe('dismissed');
+    });
+
+    it('a second radio destroys the first before it is set up', async () => {
+      playback.open_radio(RADIO);
+      const first = players.last();
+      playback.open_radio(RADIO_TWO);
+      const second = players.last();
+      expect(players.log.indexOf('destroy #1')).toBeLessThan(players.log.indexOf('setup #2'));
+      await flush();
+      // The first radio's indicator closes; the replaced start shows no error.
+      expect(ui.ofKind('loading')[0].isOpen).toBe(false);
+      expect(ui.last('alert')).toBeUndefined();
+      expect(first.destroyed).toBe(true);
+      expect(second.destroyed).toBe(false);
+      expect(playback.radio_title()).toBe('Radio Dos');
+    });
+
+    it('a failed radio shows "Señal fuera de línea temporalmente." and stops once it is shown', async () => {
+      const held = ui.holdNext('alert');
+      playback.open_radio(RADIO);
+      const player = players.last();
+      player.failSetup({ code: 3023 });
+      await flush();
+      expect(ui.last('loading')?.isOpen).toBe(false);
+      const alert = held.overlay;
+      expect(alert?.header).toBe('Aviso');
+      expect(alert?.message).toBe('Señal fuera de línea temporalmente.');
+      expect(alert?.buttonTexts).toEqual(['Aceptar']);
+      expect(player.destroyed).toBe(false);
+      held.show();
+      await flush();
+      expect(player.destroyed).toBe(true);
+      expect(playback.radio_exist()).toBe(false);
+      expect(playback.radio_bar_visible()).toBe(false);
+    });
+
+    it('radioPaused stops the sound and hides the stop icon and the text', () => {
+      playback.open_radio(RADIO);
+      const player = players.last();
+      playback.radioPaused();
+      expect(player.destroyed).toBe(true);
+      expect(playback.radio_exist()).toBe(false);
+      expect(playback.radio_bar_visible()).toBe(false);
+    });
+  });
+
+  describe('while a cast session is open', () => {
+    let loads: Parameters<CastBranch['load']>[];
+    let answer: (ok: boolean) => void;
+
+    beforeEach(() => {
+      loads = [];
+      playback.setCastBranch({
+        status: () => 3,
+        load: (...args) => {
+          loads.push(args);
+          return new Promise<boolean>((resolve) => (answer = resolve));
+        },
+      });
+    });
+
+    it.each([
+      ['live', () => playback.open_live(LIVE), [LIVE_URL, 'video/mp4', 'live', 'Canal 5'], 2],
+      ['chapter', () => playback.open_vod(CHAPTER), ['https://cdn.test/hls/serie/c1.m3u8', 'video/mp4', 'vod', 'Capítulo 1'], 1],
+      ['radio', () => playback.open_radio(RADIO), ['https://radio.test/uno.mp3', 'video/mp3', 'radio', 'Radio Uno'], 2],
+    ] as const)('a %s start is loaded on the receiver, not on the device', (_kind, start, expected, typeVideo) => {
+      start();
+      expect(loads).toEqual([expected]);
+      expect(players.instances).toEqual([]);
+      expect(playback.type_video()).toBe(typeVideo);
+    });
+
+    it.each([true, false])('the radio indicator stays until the receiver answers (%s)', async (ok) => {
+      playback.open_radio(RADIO);
+      await flush();
+      const indicator = ui.last('loading');
+      expect(indicator?.isOpen).toBe(true);
+      answer(ok);
+      await flush();
+      expect(indicator?.isOpen).toBe(false);
+    });
+
+    it('connecting (status 1) also goes to the receiver branch', () => {
+      playback.setCastBranch({ status: () => 1, load: (...args) => (loads.push(args), Promise.resolve(false)) });
+      playback.open_live(LIVE);
+      expect(loads.length).toBe(1);
+      expect(players.instances).toEqual([]);
+    });
+  });
+
+  it('destroyAll stops every player, drops the watchdog and lets the orientation go', async () => {
+    playback.setPhoneFlag(0);
+    playback.open_live(LIVE);
+    const live = players.last();
+    live.emit('fullscreenEntered');
+    playback.open_radio(RADIO);
+    const radio = players.last();
+    playback.destroyAll();
+    expect(live.destroyed).toBe(true);
+    expect(radio.destroyed).toBe(true);
+    expect(playback.radio_exist()).toBe(false);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(orientation.locked).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
