@@ -1,6 +1,61 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { SETTINGS } from '../settings';
+import { AppLinks } from './app-links';
+import { CapacitorAppLinks } from './app-links.capacitor';
+import { BackButton } from './back-button';
+import { IonicBackButton } from './back-button.capacitor';
+import { ClipboardService } from './clipboard';
+import { CapacitorClipboard } from './clipboard.capacitor';
+import { DeviceInfo } from './device';
+import { IonicDeviceInfo } from './device.capacitor';
+import { ScreenOrientationService } from './orientation';
+import { CapacitorScreenOrientation } from './orientation.capacitor';
+import { PushService } from './push';
+import { CapacitorPushService } from './push.capacitor';
+import { ShareSheet } from './share';
+import { CapacitorShareSheet } from './share.capacitor';
+import { FacebookLogin, GoogleSignIn } from './social-login';
+import { SdkFacebookLogin, SdkGoogleSignIn } from './social-login.sdk';
+import { SimulatedFacebookLogin, SimulatedGoogleSignIn } from './social-login.simulated';
+import { SplashScreenService } from './splash';
+import { CapacitorSplashScreen } from './splash.capacitor';
+import { StatusBarService } from './status-bar';
+import { CapacitorStatusBar } from './status-bar.capacitor';
+import { KeyValueStore } from './store';
+import { PreferencesKeyValueStore } from './store.capacitor';
+import { Ui } from './ui';
+import { IonicUi } from './ui.ionic';
+import { Vibration } from './vibration';
+import { CapacitorVibration } from './vibration.capacitor';
 
 /** The real or simulated implementation of every device seam, for the running app. */
 export function providePlatform(): EnvironmentProviders {
-  return makeEnvironmentProviders([]);
+  return makeEnvironmentProviders([
+    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: Ui, useClass: IonicUi },
+    { provide: DeviceInfo, useClass: IonicDeviceInfo },
+    { provide: StatusBarService, useClass: CapacitorStatusBar },
+    { provide: SplashScreenService, useClass: CapacitorSplashScreen },
+    { provide: PushService, useClass: CapacitorPushService },
+    { provide: AppLinks, useClass: CapacitorAppLinks },
+    { provide: Vibration, useClass: CapacitorVibration },
+    { provide: ScreenOrientationService, useClass: CapacitorScreenOrientation },
+    { provide: ClipboardService, useClass: CapacitorClipboard },
+    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: BackButton, useClass: IonicBackButton },
+    // Without an SDK address (development) sign-in is simulated.
+    SdkFacebookLogin,
+    SimulatedFacebookLogin,
+    SdkGoogleSignIn,
+    SimulatedGoogleSignIn,
+    {
+      provide: FacebookLogin,
+      useFactory: () =>
+        inject(SETTINGS).FacebookSdkUrl ? inject(SdkFacebookLogin) : inject(SimulatedFacebookLogin),
+    },
+    {
+      provide: GoogleSignIn,
+      useFactory: () => (inject(SETTINGS).GoogleSdkUrl ? inject(SdkGoogleSignIn) : inject(SimulatedGoogleSignIn)),
+    },
+  ]);
 }

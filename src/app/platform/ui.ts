@@ -4,6 +4,10 @@ export interface UiButton {
   text: string;
   role?: 'cancel' | 'destructive' | string;
   cssClass?: string;
+  /** Icon name (action sheets, toasts). */
+  icon?: string;
+  /** Where a toast button stands. */
+  side?: 'start' | 'end';
   /** Returning false keeps the overlay open. */
   handler?: () => void | boolean | Promise<void | boolean>;
 }

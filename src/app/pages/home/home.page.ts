@@ -1,8 +1,241 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronForward, informationCircleOutline, pause, play, search, stop } from 'ionicons/icons';
+import { SETTINGS } from '../../settings';
+import { LocalStore, StoreKeys } from '../../models/local-store';
+import { CountryGate } from '../../models/country';
+import { SignInPrompt } from '../../models/sign-in-prompt';
+import type { RadioRecord, StreamRecord } from '../../models/records';
+import { LiveService } from '../../services/live.service';
+import { ChannelsService } from '../../services/channels.service';
+import { HomePlayback } from '../../playback/home-playback';
+import type { CastBranch } from '../../playback/cast-branch';
+import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
+import { BackButton } from '../../platform/back-button';
+import { DeviceInfo } from '../../platform/device';
+import { Logger } from '../../platform/logger';
+import { ScreenOrientationService } from '../../platform/orientation';
+import { Ui } from '../../platform/ui';
+import { HomeData } from './home-data';
+import { HomeDispatch } from './home-dispatch';
+import { prepareHomeDevice } from './home-device';
+import type { HomeSection, SectionItem } from './home-sections';
+import { slideMiniOptspelis, slideOpts } from './home-slides';
+import { PopoverBannerComponent } from './popover-banner.component';
+
+/** Parameters of the banner carousel as the carousel element reads them. */
+export const BANNER_SWIPER = {
+  initialSlide: slideOpts.initialSlide,
+  speed: slideOpts.speed,
+  loop: slideOpts.loop === 1,
+  loopAdditionalSlides: slideOpts.loopAdditionalSlides,
+  // The carousel reads the delay from its autoplay settings, not beside them.
+  autoplay: { delay: slideOpts.delay },
+  pagination: { clickable: true },
+};
+
+export const MINI_SWIPER = slideMiniOptspelis;
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
   standalone: false,
+  providers: [HomePlayback],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  private readonly settings = inject(SETTINGS);
+  private readonly store = inject(LocalStore);
+  private readonly logger = inject(Logger);
+  private readonly backButton = inject(BackButton);
+  readonly playback = inject(HomePlayback);
+
+  private readonly log = (...parts: unknown[]) => this.logger.log(...parts);
+
+  readonly data = new HomeData({
+    liveService: inject(LiveService),
+    channelsService: inject(ChannelsService),
+    tenantId: this.settings.TenantId,
+    catalogueRootCategoryId: this.settings.CatalogueRootCategoryId,
+    excludedCategoryId: this.settings.ExcludedCategoryId,
+    log: this.log,
+  });
+
+  readonly my_ubication = signal<string | null>(null);
+
+  readonly dispatch = new HomeDispatch({
+    isSignedIn: () => this.store.isSignedIn(),
+    signInPrompt: inject(SignInPrompt),
+    gate: inject(CountryGate),
+    country: () => this.my_ubication(),
+    playback: this.playback,
+    ui: inject(Ui),
+    previewDialog: ModalPlayerPage,
+    bannerPopover: PopoverBannerComponent,
+    log: this.log,
+  });
+
+  // Cast state; the session itself is opened from the header button.
+  readonly status = signal(0);
+  readonly sesion = signal<unknown>(null);
+  readonly media = signal<unknown>(null);
+  readonly video_control = signal(false);
+  readonly title_control = this.playback.title_control;
+  readonly type_video = this.playback.type_video;
+
+  readonly my_phone: 0 | 1;
+  readonly type_device: 'ipad' | 'iphone';
+
+  readonly is_login = this.dispatch.is_login;
+  readonly is_home = this.dispatch.is_home;
+  readonly is_modal_detail = this.dispatch.is_modal_detail;
+  readonly is_modal_search = this.dispatch.is_modal_search;
+
+  readonly data_banner = this.data.data_banner;
+  readonly list_live = this.data.list_live;
+  readonly list_radio = this.data.list_radio;
+  readonly vod_list_category = this.data.vod_list_category;
+  readonly show_loader = this.data.show_loader;
+
+  readonly bannerSwiper = BANNER_SWIPER;
+  readonly miniSwiper = MINI_SWIPER;
+
+  constructor() {
+    addIcons({ search, chevronForward, informationCircleOutline, play, pause, stop });
+    // The country is read once, at creation; a later lookup does not change this page.
+    void this.store
+      .get<string>(StoreKeys.ubication)
+      .then((code) => {
+        if (code !== null) {
+          this.my_ubication.set(code);
+        }
+      })
+      .catch((error) => this.log('home: country read failed', error));
+    const facts = prepareHomeDevice(inject(DeviceInfo), inject(ScreenOrientationService), this.store, this.log);
+    this.my_phone = facts.my_phone;
+    this.type_device = facts.type_device;
+    this.playback.setPhoneFlag(this.my_phone);
+    this.playback.setCastBranch(this.castBranch());
+    void this.dispatch.refreshLogin();
+  }
+
+  ngOnInit(): void {
+    this.data.load();
+    void this.dispatch.refreshLogin();
+  }
+
+  ionViewWillEnter(): void {
+    this.is_home.set(true);
+    this.dispatch.listenBackButton(this.backButton);
+    void this.dispatch.refreshLogin();
+  }
+
+  ionViewDidEnter(): void {
+    void this.dispatch.refreshLogin();
+  }
+
+  ionViewDidLeave(): void {
+    this.is_home.set(false);
+  }
+
+  ngOnDestroy(): void {
+    this.dispatch.dispose();
+    this.playback.destroyAll();
+  }
+
+  // --- taps -----------------------------------------------------------------------------------
+
+  preview_live(item: StreamRecord): void {
+    this.dispatch.preview_live(item);
+  }
+
+  preview_vod(item: StreamRecord): void {
+    void this.dispatch.preview_vod(item);
+  }
+
+  presentModal(item: SectionItem): void {
+    void this.dispatch.presentModal(item);
+  }
+
+  show_info(item: StreamRecord, event: Event): void {
+    void this.dispatch.show_info(item, event);
+  }
+
+  open_radio(item: RadioRecord): void {
+    this.dispatch.open_radio(item);
+  }
+
+  radioPaused(): void {
+    this.playback.radioPaused();
+  }
+
+  openSearch(): void {
+    this.dispatch.openSearch();
+  }
+
+  /** Cast button and control bar: the cast session is not wired in yet, so nothing connects. */
+  start_conect(): void {
+    this.log('home: cast connect asked, status', this.status());
+  }
+
+  start_disconnect(): void {
+    this.log('home: cast disconnect asked, status', this.status());
+  }
+
+  play_video(): void {
+    this.log('home: cast play asked');
+  }
+
+  pause_video(): void {
+    this.log('home: cast pause asked');
+  }
+
+  stop_video(): void {
+    this.log('home: cast stop asked');
+  }
+
+  /** Restarts the banner's autoplay after every slide change, swipes included. */
+  slidesDidLoad(event: Event): void {
+    const swiper = (event.target as { swiper?: { autoplay?: { start(): void } } } | null)?.swiper;
+    swiper?.autoplay?.start();
+  }
+
+  // --- template helpers -----------------------------------------------------------------------
+
+  picture(path: string | null | undefined): string {
+    return path ? this.settings.ContentCdnBase + path : '';
+  }
+
+  /** A section card's picture: a serie's own URL, a live channel's CDN thumbnail, else none. */
+  cardPicture(item: SectionItem): string {
+    const type = (item as StreamRecord).type;
+    if (type === null || type === undefined) {
+      return (item as { imagen_serie?: string }).imagen_serie ?? '';
+    }
+    if (type === 'live') {
+      return this.picture((item as StreamRecord).thumbnail);
+    }
+    return '';
+  }
+
+  cardName(item: SectionItem): string {
+    const named = item as { serie_name?: string; title?: string; radio_name?: string };
+    return named.serie_name || named.title || named.radio_name || '';
+  }
+
+  isNews(section: HomeSection): boolean {
+    return section.category_name === 'Noticieros';
+  }
+
+  /** Starts read the page's own cast state; with no session open a load cannot succeed. */
+  private castBranch(): CastBranch {
+    return {
+      status: () => this.status(),
+      load: (url, contentType, kind, title) => {
+        this.log('home: cast load without a session', kind, title, contentType, url);
+        return Promise.resolve(false);
+      },
+    };
+  }
+}

@@ -1,0 +1,166 @@
+// Draws the app's own pictures into src/assets: the cast button pictures and the default user
+// picture are rasterised here (node:zlib only); the logo and the player poster need a font, so
+// they are drawn with ffmpeg's drawtext when /usr/bin/ffmpeg is there.
+// Run: node scripts/draw-pictures.mjs
+import { deflateSync } from 'node:zlib';
+import { writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const img = join(root, 'src/assets/img');
+const imgPlayer = join(root, 'src/assets/img_player');
+mkdirSync(img, { recursive: true });
+mkdirSync(imgPlayer, { recursive: true });
+
+// --- PNG writer -----------------------------------------------------------------------------
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function png(width, height, rgba) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// --- tiny rasteriser: layers of [colour, inside(x, y)] in a unit box, 4×4 supersampled -------
+function render(size, unit, layers) {
+  const out = Buffer.alloc(size * size * 4);
+  const ss = 4;
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      let r = 0, g = 0, b = 0, a = 0;
+      for (let sy = 0; sy < ss; sy++) {
+        for (let sx = 0; sx < ss; sx++) {
+          const x = ((px + (sx + 0.5) / ss) / size) * unit;
+          const y = ((py + (sy + 0.5) / ss) / size) * unit;
+          let c = null;
+          for (const [colour, inside] of layers) if (inside(x, y)) c = colour;
+          if (c) {
+            r += c[0] * c[3]; g += c[1] * c[3]; b += c[2] * c[3]; a += c[3];
+          }
+        }
+      }
+      const i = (py * size + px) * 4;
+      if (a > 0) {
+        out[i] = Math.round(r / a); out[i + 1] = Math.round(g / a); out[i + 2] = Math.round(b / a);
+        out[i + 3] = Math.round((a / (ss * ss)) * 255);
+      }
+    }
+  }
+  return out;
+}
+
+const roundRect = (x0, y0, x1, y1, rad) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + rad), x1 - rad);
+  const cy = Math.min(Math.max(y, y0 + rad), y1 - rad);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
+};
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const disk = (cx, cy, rad) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
+const ring = (cx, cy, r0, r1) => (x, y) => {
+  const d = (x - cx) ** 2 + (y - cy) ** 2;
+  return d >= r0 * r0 && d <= r1 * r1;
+};
+
+// The cast symbol on a 24-unit grid: a screen frame open at the lower left, with waves.
+function castLayers(colour, connected) {
+  const outer = roundRect(1, 3, 23, 21, 2);
+  const inner = rect(3, 5, 21, 19);
+  const frame = (x, y) => outer(x, y) && !inner(x, y) && !(x < 3 && y > 8) && !(y > 19 && x < 14);
+  const quadrant = (x, y) => x >= 1 && y <= 21;
+  const waves = (x, y) =>
+    quadrant(x, y) && (disk(1, 21, 3)(x, y) || ring(1, 21, 5, 7)(x, y) || ring(1, 21, 9, 11)(x, y));
+  const layers = [
+    [colour, frame],
+    [colour, waves],
+  ];
+  if (connected) {
+    // The connected picture fills the screen beyond the reach of the waves.
+    const fill = (x, y) => rect(5, 7, 19, 17)(x, y) && (x - 1) ** 2 + (y - 21) ** 2 > 13 * 13;
+    layers.push([colour, fill]);
+  }
+  return layers;
+}
+
+const WHITE = [255, 255, 255, 1];
+const CAST_ON = [64, 196, 255, 1];
+writeFileSync(join(img, 'off.png'), png(96, 96, render(96, 24, castLayers(WHITE, false))));
+writeFileSync(join(img, 'emitir.png'), png(96, 96, render(96, 24, castLayers(CAST_ON, true))));
+
+// Default user picture: a head and shoulders on a grey disc.
+{
+  const bg = disk(50, 50, 50);
+  const head = disk(50, 38, 17);
+  const body = (x, y) => bg(x, y) && ((x - 50) ** 2) / (33 * 33) + ((y - 92) ** 2) / (32 * 32) <= 1;
+  const layers = [
+    [[158, 164, 172, 1], bg],
+    [[236, 238, 241, 1], head],
+    [[236, 238, 241, 1], body],
+  ];
+  writeFileSync(join(img, 'user.png'), png(256, 256, render(256, 100, layers)));
+}
+
+// --- text pictures through ffmpeg ------------------------------------------------------------
+const ffmpeg = '/usr/bin/ffmpeg';
+const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+if (existsSync(ffmpeg) && existsSync(font)) {
+  const draw = (args, file) => execFileSync(ffmpeg, ['-y', '-loglevel', 'error', ...args, '-frames:v', '1', file]);
+  // Logo: a red play mark and the name in white, on a transparent ground (the header is dark).
+  draw(
+    [
+      '-f', 'lavfi', '-i', 'color=c=black@0.0:s=480x120,format=rgba',
+      '-vf',
+      [
+        `drawtext=fontfile=${font}:text='▶':fontsize=84:fontcolor=0xE53935:x=8:y=(h-text_h)/2`,
+        `drawtext=fontfile=${font}:text='Ondara':fontsize=74:fontcolor=white:x=92:y=(h-text_h)/2-4`,
+      ].join(','),
+    ],
+    join(img, 'logoapp.png'),
+  );
+  // Player poster: dark 16:9 ground with the name, shown before the picture starts.
+  draw(
+    [
+      '-f', 'lavfi', '-i', 'color=c=0x101418:s=1280x720,format=rgba',
+      '-vf',
+      [
+        'drawbox=x=560:y=250:w=160:h=160:color=0xE53935@1:t=fill',
+        `drawtext=fontfile=${font}:text='▶':fontsize=100:fontcolor=white:x=600:y=268`,
+        `drawtext=fontfile=${font}:text='Ondara':fontsize=64:fontcolor=0xEEEEEE:x=(w-text_w)/2:y=450`,
+      ].join(','),
+    ],
+    join(imgPlayer, 'unnamed.png'),
+  );
+} else {
+  console.warn('ffmpeg or the DejaVu font is missing: logoapp.png and unnamed.png were not drawn');
+}

@@ -1,0 +1,186 @@
+import type { ApiAnswer } from '../../models/records';
+import { HomeData } from './home-data';
+
+type Reply = ApiAnswer | false;
+
+/** A call whose answer the test hands over when it likes. */
+class Pending {
+  resolve!: (a: Reply) => void;
+  readonly promise = new Promise<Reply>((r) => (this.resolve = r));
+}
+
+const ROOT = 'root-cat';
+const EXCLUDED = 'excluded-cat';
+
+function setup() {
+  const calls: string[] = [];
+  const pending: Record<string, Pending> = {};
+  const call = (name: string) => {
+    calls.push(name);
+    pending[name] = new Pending();
+    return pending[name].promise;
+  };
+  const data = new HomeData({
+    liveService: {
+      getlistCategoryBanner: () => call('banner'),
+      getlistChannelLive: () => call('live'),
+      getlistCategoryRadio: () => call('radio'),
+    },
+    channelsService: {
+      getlistRecent: () => call('recent'),
+      getAllchannels: (tenant: string, category: string) => call(`categories ${tenant} ${category}`),
+      getlistAllStream: (init: number, key: string) => call(`streams ${init} ${JSON.stringify(key)}`),
+    },
+    tenantId: 'velmo',
+    catalogueRootCategoryId: ROOT,
+    excludedCategoryId: EXCLUDED,
+    log: () => undefined,
+  });
+  const answer = async (name: string, reply: Reply) => {
+    pending[name].resolve(reply);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { data, calls, answer };
+}
+
+const ok = (data: unknown): ApiAnswer => ({ data }) as ApiAnswer;
+const CATS = `categories velmo ${ROOT}`;
+
+const banner = ok({ vod_list: { Items: [{ title: 'b2', num_banner: 2 }, { title: 'b1', num_banner: 1 }] } });
+const liveAnswer = ok({
+  vidud_live: [
+    { title: 'video', category_id: 'news', public_see: 1, type_audio: 0, type_channel: 1 },
+    { title: 'audio', category_id: 'news', public_see: 1, type_audio: 1, type_channel: 1 },
+  ],
+});
+const radioAnswer = ok({
+  radios: {
+    Items: [
+      { radio_name: 'second', category_id: 'news', order_by: 2, public_radio: 1 },
+      { radio_name: 'first', category_id: 'news', order_by: 1, public_radio: '1' },
+      { radio_name: 'private', category_id: 'news', order_by: 0, public_radio: 0 },
+    ],
+  },
+});
+const recentAnswer = ok({ stream: { Items: [{ serie_name: 'serie', category_id: ['news'] }] } });
+const treeAnswer = ok({
+  categories: [
+    {
+      category_id: ROOT,
+      childs: [
+        { category_id: 'news', category_name: 'Noticieros', order_by: 1 },
+        { category_id: EXCLUDED, category_name: 'Oculta', order_by: 0 },
+      ],
+    },
+  ],
+});
+const streamsAnswer = ok({ vod_list: { Items: [{ title: 'chapter' }], LastEvaluatedKey: 'k' } });
+
+const itemNames = (d: HomeData) =>
+  d.vod_list_category().map((s) => [s.category_name, s.Items.map((i) => (i as { serie_name?: string; title?: string; radio_name?: string }).serie_name ?? (i as { title?: string }).title ?? (i as { radio_name?: string }).radio_name)]);
+
+describe('HomeData', () => {
+  it('fires the five calls in order, the category call only after the recent answer', async () => {
+    const { data, calls, answer } = setup();
+    data.load();
+    data.load(); // a second showing does not reload
+    expect(calls).toEqual(['banner', 'live', 'radio', 'recent', 'streams 0 "0"']);
+    expect(data.show_loader()).toBe(true);
+    await answer('recent', recentAnswer);
+    expect(calls.at(-1)).toBe(CATS);
+  });
+
+  it('builds the sections only once live and radio are handled, whatever the arrival order', async () => {
+    const { data, answer } = setup();
+    data.load();
+    await answer('recent', recentAnswer);
+    await answer(CATS, treeAnswer);
+    await answer('live', liveAnswer);
+    expect(data.vod_list_category()).toEqual([]);
+    expect(data.show_loader()).toBe(true);
+    await answer('radio', radioAnswer);
+    expect(itemNames(data)).toEqual([['Noticieros', ['serie', 'audio', 'first', 'second']]]);
+    expect(data.show_loader()).toBe(false);
+  });
+
+  it('fills each list from its answer', async () => {
+    const { data, answer } = setup();
+    data.load();
+    await answer('banner', banner);
+    await answer('live', liveAnswer);
+    await answer('radio', radioAnswer);
+    await answer('streams 0 "0"', streamsAnswer);
+    expect(data.data_banner()?.map((b) => b.title)).toEqual(['b1', 'b2']);
+    expect(data.list_live().map((c) => c.title)).toEqual(['video', 'audio']);
+    expect(data.all_data_radio().map((r) => r.radio_name)).toEqual(['private', 'first', 'second']);
+    expect(data.list_radio().map((r) => r.radio_name)).toEqual(['first', 'second']);
+    expect(data.data_stream()).toEqual({ Items: [{ title: 'chapter' }], LastEvaluatedKey: 'k' });
+  });
+
+  // Which answer fails → what the home still gets.
+  const failures: Array<[string, (d: HomeData) => void]> = [
+    ['banner', (d) => expect(d.data_banner()).toBeNull()],
+    [
+      'live',
+      (d) => {
+        expect(d.list_live()).toEqual([]);
+        expect(itemNames(d)).toEqual([['Noticieros', ['serie', 'first', 'second']]]);
+      },
+    ],
+    [
+      'radio',
+      (d) => {
+        expect(d.list_radio()).toEqual([]);
+        expect(itemNames(d)).toEqual([['Noticieros', ['serie', 'audio']]]);
+      },
+    ],
+    [
+      'recent',
+      (d) => {
+        expect(d.list_recent()).toBeNull();
+        expect(d.vod_list_category()).toEqual([]);
+        expect(d.show_loader()).toBe(true);
+      },
+    ],
+    [
+      CATS,
+      (d) => {
+        expect(d.vod_list_category()).toEqual([]);
+        expect(d.show_loader()).toBe(true);
+      },
+    ],
+    ['streams 0 "0"', (d) => expect(d.data_stream()).toBeNull()],
+  ];
+
+  it.each(failures)('a false %s answer leaves only its part empty', async (failing, check) => {
+    const { data, calls, answer } = setup();
+    data.load();
+    const replies: Record<string, Reply> = {
+      banner,
+      live: liveAnswer,
+      radio: radioAnswer,
+      recent: recentAnswer,
+      [CATS]: treeAnswer,
+      'streams 0 "0"': streamsAnswer,
+    };
+    for (const name of ['banner', 'live', 'radio', 'recent', CATS, 'streams 0 "0"']) {
+      if (calls.includes(name)) {
+        await answer(name, name === failing ? false : replies[name]);
+      }
+    }
+    if (failing === 'recent') {
+      expect(calls).not.toContain(CATS);
+    }
+    check(data);
+    if (failing !== 'banner') {
+      expect(data.data_banner()).not.toBeNull();
+    }
+  });
+
+  it('drops any other boolean answer the same way', async () => {
+    const { data, answer } = setup();
+    data.load();
+    await answer('banner', true as unknown as Reply);
+    expect(data.data_banner()).toBeNull();
+  });
+});

@@ -1,0 +1,237 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { CountryGate } from '../../models/country';
+import { LocalStore, StoreKeys } from '../../models/local-store';
+import type { RadioRecord, StreamRecord } from '../../models/records';
+import { SignInPrompt } from '../../models/sign-in-prompt';
+import { FakeBackButton, FakeUi, provideTestPlatform } from '../../platform/testing';
+import { SETTINGS } from '../../settings';
+import { environment } from '../../../environments/environment.development';
+import { HomeDispatch } from './home-dispatch';
+import type { SectionItem } from './home-sections';
+
+class PreviewDialog {}
+class BannerPopover {}
+
+const SESSION = { data: { user_tenant: { name: 'Ana', email: 'ana@example.test' } } };
+const blocked = ['Estados Unidos US', 'México MX'];
+
+function setup(options: { country?: string | null } = {}) {
+  TestBed.configureTestingModule({
+    providers: [provideTestPlatform(), provideRouter([]), { provide: SETTINGS, useValue: environment }],
+  });
+  const ui = TestBed.inject(FakeUi);
+  const store = TestBed.inject(LocalStore);
+  const played: string[] = [];
+  const radioPlaying = signal(false);
+  const playback = {
+    radio_exist: radioPlaying.asReadonly(),
+    radioPaused: vi.fn(() => {
+      played.push('radioPaused');
+      radioPlaying.set(false);
+    }),
+    open_live: vi.fn((item: StreamRecord) => played.push(`live ${item.title}`)),
+    open_vod: vi.fn((item: StreamRecord) => played.push(`vod ${item.title}`)),
+    open_radio: vi.fn((item: RadioRecord) => played.push(`radio ${item.radio_name}`)),
+  };
+  const logs: unknown[][] = [];
+  const dispatch = TestBed.runInInjectionContext(
+    () =>
+      new HomeDispatch({
+        isSignedIn: () => store.isSignedIn(),
+        signInPrompt: TestBed.inject(SignInPrompt),
+        gate: TestBed.inject(CountryGate),
+        country: () => (options.country === undefined ? 'MX' : options.country),
+        playback: playback as never,
+        ui,
+        previewDialog: PreviewDialog,
+        bannerPopover: BannerPopover,
+        log: (...parts) => logs.push(parts),
+      }),
+  );
+  const signIn = () => store.set(StoreKeys.tenant, SESSION);
+  return { dispatch, ui, store, playback, played, radioPlaying, logs, signIn };
+}
+
+/** Lets the store reads and the overlay promises settle without moving the clock. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('HomeDispatch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('a guest', () => {
+    it.each([
+      ['banner item', (d: HomeDispatch) => d.preview_vod({ title: 'Capítulo', countries: [] } as unknown as StreamRecord)],
+      ['section item', (d: HomeDispatch) => d.presentModal({ serie_name: 'Serie', countries: [] } as unknown as SectionItem)],
+    ])('gets the sign-in prompt for a %s, with no indicator and nothing opened', async (_, tap) => {
+      const { dispatch, ui, played } = setup();
+      void tap(dispatch);
+      await settle();
+      const prompt = ui.last('alert');
+      expect(prompt?.header).toBe('Aviso');
+      expect(prompt?.message).toBe('Para acceder a este contenido necesitas iniciar sesión');
+      expect(prompt?.buttonTexts).toEqual(['Cancelar', 'Iniciar sesión']);
+      expect(ui.ofKind('loading')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(played).toEqual([]);
+      expect(ui.ofKind('modal')).toEqual([]);
+      expect(dispatch.is_login()).toBe(0);
+    });
+
+    it('plays a live channel after the gate', async () => {
+      const { dispatch, ui, played } = setup();
+      dispatch.preview_live({ title: 'Canal 1', countries: ['Chile CL'] } as unknown as StreamRecord);
+      await settle();
+      expect(ui.last('loading')?.message).toBe('Verificando contenido');
+      expect(ui.last('loading')?.duration).toBe(1200);
+      await vi.advanceTimersByTimeAsync(1199);
+      expect(played).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(played).toEqual(['live Canal 1']);
+    });
+
+    it('starts a radio at once, without sign-in or gate, blocked or not', () => {
+      const { dispatch, ui, played } = setup();
+      dispatch.open_radio({ radio_name: 'Radio 1', countries: blocked } as unknown as RadioRecord);
+      expect(played).toEqual(['radio Radio 1']);
+      expect(ui.overlays).toEqual([]);
+    });
+  });
+
+  describe('a signed-in viewer', () => {
+    it('is refused a blocked banner item 1,200 ms after the tap, named by its title', async () => {
+      const { dispatch, ui, played, signIn } = setup();
+      await signIn();
+      void dispatch.preview_vod({ title: 'Capítulo 3', countries: blocked } as unknown as StreamRecord);
+      await settle();
+      expect(ui.last('loading')?.message).toBe('Verificando contenido');
+      await vi.advanceTimersByTimeAsync(1199);
+      expect(ui.ofKind('alert')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      const alert = ui.last('alert');
+      expect([alert?.header, alert?.subHeader, alert?.message, alert?.buttonTexts]).toEqual([
+        'Aviso',
+        '"Capítulo 3"',
+        'No disponible en tu país.',
+        ['Aceptar'],
+      ]);
+      expect(played).toEqual([]);
+      expect(dispatch.is_login()).toBe(1);
+    });
+
+    it('names a blocked section item by its serie_name', async () => {
+      const { dispatch, ui, signIn } = setup();
+      await signIn();
+      void dispatch.presentModal({ serie_name: 'Mi serie', countries: ['MX'] } as unknown as SectionItem);
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(ui.last('alert')?.subHeader).toBe('"Mi serie"');
+      expect(ui.ofKind('modal')).toEqual([]);
+    });
+
+    it('plays a banner item that is not blocked here', async () => {
+      const { dispatch, played, signIn } = setup();
+      await signIn();
+      void dispatch.preview_vod({ title: 'Capítulo 1', countries: ['mx', 'Chile CL'] } as unknown as StreamRecord);
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(played).toEqual(['vod Capítulo 1']);
+    });
+
+    it('blocks nothing when the page read no country', async () => {
+      const { dispatch, played, signIn } = setup({ country: null });
+      await signIn();
+      void dispatch.preview_vod({ title: 'Capítulo 1', countries: blocked } as unknown as StreamRecord);
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(played).toEqual(['vod Capítulo 1']);
+    });
+
+    it('opens an audio section item in the live preview dialog', async () => {
+      const { dispatch, ui, signIn, logs } = setup();
+      await signIn();
+      const item = { title: 'Radio TV', type: 'live', type_audio: '1', countries: [] } as unknown as SectionItem;
+      void dispatch.presentModal(item);
+      await vi.advanceTimersByTimeAsync(1200);
+      const modal = ui.last('modal');
+      expect(modal?.component).toBe(PreviewDialog);
+      expect(modal?.componentProps).toEqual({ item_data: item });
+      expect(modal?.cssClass).toBe('modal-custom-modal ');
+      expect(logs.some((l) => l[0] === 'home: serie chosen')).toBe(false);
+    });
+
+    it('hands any other section item to the serie detail', async () => {
+      const { dispatch, ui, signIn, logs } = setup();
+      await signIn();
+      const item = { serie_name: 'Serie', countries: [] } as unknown as SectionItem;
+      void dispatch.presentModal(item);
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(ui.ofKind('modal')).toEqual([]);
+      expect(logs).toContainEqual(['home: serie chosen', item]);
+    });
+
+    it('reads the session at the tap: a sign-out made elsewhere asks for sign-in again', async () => {
+      const { dispatch, ui, store, signIn, played } = setup();
+      await signIn();
+      await dispatch.refreshLogin();
+      await store.remove(StoreKeys.tenant);
+      void dispatch.preview_vod({ title: 'Capítulo 1', countries: [] } as unknown as StreamRecord);
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(ui.last('alert')?.message).toBe('Para acceder a este contenido necesitas iniciar sesión');
+      expect(played).toEqual([]);
+    });
+  });
+
+  it('stops a playing radio before a banner tap, a section tap and the search', async () => {
+    const { dispatch, played, radioPlaying } = setup();
+    for (const tap of [
+      () => dispatch.preview_vod({ title: 'b', countries: [] } as unknown as StreamRecord),
+      () => dispatch.presentModal({ serie_name: 's', countries: [] } as unknown as SectionItem),
+      () => dispatch.openSearch(),
+    ]) {
+      radioPlaying.set(true);
+      void tap();
+      expect(played.at(-1)).toBe('radioPaused');
+    }
+    await settle();
+    radioPlaying.set(false);
+    dispatch.openSearch();
+    expect(played.filter((p) => p === 'radioPaused')).toHaveLength(3);
+  });
+
+  it('shows the banner popover with the item', async () => {
+    const { dispatch, ui } = setup();
+    const item = { title: 'b', description: 'Sinopsis' } as unknown as StreamRecord;
+    await dispatch.show_info(item);
+    expect(ui.last('popover')?.component).toBe(BannerPopover);
+    expect(ui.last('popover')?.componentProps).toEqual({ item_data: item });
+    expect(ui.last('popover')?.cssClass).toBe('popover_banner');
+  });
+
+  it('keeps one back-button handler however often the page shows, and leaves the app only from the bare home', () => {
+    const { dispatch } = setup();
+    const back = TestBed.inject(FakeBackButton);
+    dispatch.listenBackButton(back);
+    dispatch.listenBackButton(back);
+    dispatch.listenBackButton(back);
+    expect(back.subscribed).toBe(1);
+
+    // [is_home, detail open, search open] → leaves the app?
+    const table: Array<[boolean, boolean, boolean, boolean]> = [
+      [true, false, false, true],
+      [true, true, false, false],
+      [true, false, true, false],
+      [false, false, false, false],
+    ];
+    for (const [home, detail, search, exits] of table) {
+      dispatch.is_home.set(home);
+      dispatch.is_modal_detail.set(detail);
+      dispatch.is_modal_search.set(search);
+      const before = back.exits;
+      back.press();
+      expect(back.exits - before).toBe(exits ? 1 : 0);
+    }
+
+    dispatch.dispose();
+    expect(back.subscribed).toBe(0);
+  });
+});

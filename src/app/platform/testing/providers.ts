@@ -1,0 +1,64 @@
+import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { AppLinks } from '../app-links';
+import { BackButton } from '../back-button';
+import { ClipboardService } from '../clipboard';
+import { DeviceInfo } from '../device';
+import { ScreenOrientationService } from '../orientation';
+import { PushService } from '../push';
+import { ShareSheet } from '../share';
+import { FacebookLogin, GoogleSignIn } from '../social-login';
+import { SplashScreenService } from '../splash';
+import { StatusBarService } from '../status-bar';
+import { KeyValueStore } from '../store';
+import { Ui } from '../ui';
+import { Vibration } from '../vibration';
+import { PLATFORM_CALLS } from './calls';
+import {
+  FakeBackButton,
+  FakeClipboard,
+  FakeDeviceInfo,
+  FakeOrientation,
+  FakeShareSheet,
+  FakeSplash,
+  FakeStatusBar,
+  FakeVibration,
+} from './fake-device';
+import { FakeAppLinks, FakePushService } from './fake-push';
+import { FakeFacebookLogin, FakeGoogleSignIn } from './fake-social-login';
+import { FakeUi } from './fake-ui';
+
+type FakeClass<T> = new (calls: string[]) => T;
+
+/** Binds the seam to the fake, and the fake's own class too so a test can inject it to drive it. */
+function fake<T>(seam: abstract new (...args: never[]) => unknown, type: FakeClass<T>): Provider[] {
+  return [
+    { provide: type, useFactory: () => new type(inject(PLATFORM_CALLS)) },
+    { provide: seam, useExisting: type },
+  ];
+}
+
+/**
+ * Every device seam as a fake (video player and cast excluded), all writing to one `PLATFORM_CALLS`
+ * log. `TestBed.inject(FakeUi)` and the like give the fakes to drive.
+ */
+export function provideTestPlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: PLATFORM_CALLS, useFactory: () => [] },
+    { provide: MemoryKeyValueStore, useFactory: () => new MemoryKeyValueStore() },
+    { provide: KeyValueStore, useExisting: MemoryKeyValueStore },
+    fake(Ui, FakeUi),
+    fake(DeviceInfo, FakeDeviceInfo),
+    fake(StatusBarService, FakeStatusBar),
+    fake(SplashScreenService, FakeSplash),
+    fake(PushService, FakePushService),
+    fake(AppLinks, FakeAppLinks),
+    fake(Vibration, FakeVibration),
+    fake(ScreenOrientationService, FakeOrientation),
+    fake(ClipboardService, FakeClipboard),
+    fake(ShareSheet, FakeShareSheet),
+    fake(BackButton, FakeBackButton),
+    fake(FacebookLogin, FakeFacebookLogin),
+    fake(GoogleSignIn, FakeGoogleSignIn),
+  ]);
+}

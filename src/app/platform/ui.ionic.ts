@@ -1,0 +1,158 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
+import {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ModalOptions,
+  OverlayRef,
+  OverlayResult,
+  PopoverOptions,
+  ToastOptions,
+  Ui,
+  UiButton,
+} from './ui';
+
+/** What every Ionic overlay element offers. */
+interface OverlayElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss<T>(): Promise<{ data?: T; role?: string }>;
+}
+
+type IonicComponent = NonNullable<Parameters<ModalController['create']>[0]>['component'];
+
+/**
+ * Ionic's overlays copy every option onto the element, so an absent option must stay absent:
+ * `backdropDismiss: undefined` would turn the backdrop off instead of leaving its default.
+ */
+function defined<T extends object>(options: T): T {
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as T;
+}
+
+function button(b: UiButton) {
+  const { handler } = b;
+  return defined({
+    text: b.text,
+    role: b.role,
+    cssClass: b.cssClass,
+    icon: b.icon,
+    side: b.side,
+    handler: handler ? () => handler() : undefined,
+  });
+}
+
+function refOf<T>(element: OverlayElement): OverlayRef<T> {
+  return {
+    async dismiss(data?: T, role?: string): Promise<void> {
+      try {
+        await element.dismiss(data, role);
+      } catch {
+        // Already closed or never shown: nothing left to close.
+      }
+    },
+    async onDidDismiss(): Promise<OverlayResult<T>> {
+      const { data, role } = await element.onDidDismiss<T>();
+      return { data, role };
+    },
+  };
+}
+
+async function presented<T>(element: OverlayElement): Promise<OverlayRef<T>> {
+  await element.present();
+  return refOf<T>(element);
+}
+
+/**
+ * Overlays through Ionic's controllers. Messages are plain text: Ionic's HTML templates stay
+ * disabled, so outside data in a header or message is never parsed as markup.
+ */
+@Injectable()
+export class IonicUi extends Ui {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  override async alert(options: AlertOptions): Promise<OverlayRef> {
+    const element = await this.alerts.create(
+      defined({
+        header: options.header,
+        subHeader: options.subHeader,
+        message: options.message,
+        cssClass: options.cssClass,
+        backdropDismiss: options.backdropDismiss,
+        buttons: options.buttons.map(button),
+      }),
+    );
+    return presented(element);
+  }
+
+  override async toast(options: ToastOptions): Promise<OverlayRef> {
+    const element = await this.toasts.create(
+      defined({
+        message: options.message,
+        duration: options.duration,
+        position: options.position,
+        color: options.color,
+        buttons: options.buttons?.map(button),
+      }),
+    );
+    return presented(element);
+  }
+
+  override async loading(options: LoadingOptions): Promise<OverlayRef> {
+    const element = await this.loadings.create(defined({ message: options.message, duration: options.duration }));
+    return presented(element);
+  }
+
+  override async actionSheet(options: ActionSheetOptions): Promise<OverlayRef> {
+    const element = await this.actionSheets.create(
+      defined({ header: options.header, buttons: options.buttons.map(button) }),
+    );
+    return presented(element);
+  }
+
+  override async modal<T = unknown>(options: ModalOptions): Promise<OverlayRef<T>> {
+    const element = await this.modals.create(
+      defined({
+        component: options.component as IonicComponent,
+        componentProps: options.componentProps,
+        backdropDismiss: options.backdropDismiss,
+        cssClass: options.cssClass,
+      }),
+    );
+    return presented<T>(element);
+  }
+
+  override async popover<T = unknown>(options: PopoverOptions): Promise<OverlayRef<T>> {
+    const element = await this.popovers.create(
+      defined({
+        component: options.component as IonicComponent,
+        componentProps: options.componentProps,
+        event: options.event,
+        cssClass: options.cssClass,
+      }),
+    );
+    return presented<T>(element);
+  }
+
+  override async dismissTopModal(data?: unknown): Promise<void> {
+    const result = data !== null && typeof data === 'object' ? { ...data, dismissed: true } : { dismissed: true };
+    try {
+      const top = await this.modals.getTop();
+      await top?.dismiss(result);
+    } catch {
+      // No modal to close.
+    }
+  }
+}
