@@ -22,9 +22,14 @@ export async function readStore(page: Page, key: string): Promise<string | null>
   return page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
 }
 
-export async function writeStoreBeforeLoad(page: Page, values: Record<string, unknown>): Promise<void> {
+/** Seeds the device-local store before the app's first load in this tab (later reloads keep what the app wrote). */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript(
     ([prefix, entries]) => {
+      if (sessionStorage.getItem('e2e-seeded')) {
+        return;
+      }
+      sessionStorage.setItem('e2e-seeded', '1');
       for (const [k, v] of entries) {
         localStorage.setItem(prefix + k, JSON.stringify(v));
       }

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/providers';
+import { provideVideoPlayer } from './platform/video-player.hls';
 import { SETTINGS } from './settings';
 
 export const appConfig: ApplicationConfig = {
@@ -15,5 +16,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     { provide: SETTINGS, useValue: environment },
     providePlatform(),
+    provideVideoPlayer(),
   ],
 };
