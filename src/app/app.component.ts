@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LocalStore, StoreKeys } from './models/local-store';
 import { AppLinkMatch, AppLinks } from './platform/app-links';
 import { DeviceInfo } from './platform/device';

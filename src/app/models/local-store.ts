@@ -56,16 +56,26 @@ export class LocalStore {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await this.store.set(key, JSON.stringify(value));
+    // undefined has no JSON text; store it as null, which reads back as no value.
+    await this.store.set(key, JSON.stringify(value) ?? 'null');
   }
 
   async remove(key: string): Promise<void> {
     await this.store.remove(key);
   }
 
+  /** Removes in order; one failed key does not keep the later ones (a logout must not half-happen). */
   async removeAll(keys: readonly string[]): Promise<void> {
+    let failure: { error: unknown } | null = null;
     for (const key of keys) {
-      await this.store.remove(key);
+      try {
+        await this.store.remove(key);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) {
+      throw failure.error;
     }
   }
 

@@ -24,7 +24,7 @@ import { CapacitorStatusBar } from './status-bar.capacitor';
 import { KeyValueStore } from './store';
 import { PreferencesKeyValueStore } from './store.capacitor';
 import { Ui } from './ui';
-import { IonicUi } from './ui.ionic';
+import { LazyIonicUi } from './ui.lazy';
 import { Vibration } from './vibration';
 import { CapacitorVibration } from './vibration.capacitor';
 
@@ -32,7 +32,7 @@ import { CapacitorVibration } from './vibration.capacitor';
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
-    { provide: Ui, useClass: IonicUi },
+    { provide: Ui, useClass: LazyIonicUi },
     { provide: DeviceInfo, useClass: IonicDeviceInfo },
     { provide: StatusBarService, useClass: CapacitorStatusBar },
     { provide: SplashScreenService, useClass: CapacitorSplashScreen },

@@ -1,0 +1,56 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { decodePlayerFcmParams, encodePlayerFcmParams } from './route-params';
+
+@Component({ template: '' })
+class Blank {}
+
+const STREAM = {
+  stream_id: 'a1/b2',
+  title: 'Capítulo 1: ¿Qué pasó? 50% & más',
+  media_package_input_url: 'https://live.example.test/out/v1/canal/index.m3u8?x=1&y=(2)',
+  countries: ['Perú PE'],
+  extra: { kept: [1, null, 'ñ'] },
+};
+const DATA = { title: 'Señal / en vivo', description: 'Línea uno; dos # tres', type_content: 'live' };
+
+describe('player_fcm route parameters', () => {
+  it('writes the data members in order and the stream whole', () => {
+    const [data, stream] = encodePlayerFcmParams({ type_content: 'vod', description: 'd', title: 't' }, STREAM);
+    expect(data).toBe('{"title":"t","description":"d","type_content":"vod"}');
+    expect(JSON.parse(stream)).toEqual(STREAM);
+  });
+
+  it.each([
+    ['not JSON', '{title', '{}'],
+    ['a stream that is not JSON', '{}', 'undefined'],
+    ['JSON that is not an object', 'null', '{}'],
+    ['an array', '{}', '[1]'],
+  ])('decodes %s to null', (_, data, stream) => {
+    expect(decodePlayerFcmParams(data, stream)).toBeNull();
+  });
+
+  it('survives the router: "/", spaces, accents and URL marks come back unchanged', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'menu/player_fcm/:data/:stream', component: Blank }])],
+    });
+    const router = TestBed.inject(Router);
+    const [data, stream] = encodePlayerFcmParams(DATA, STREAM);
+
+    const url = router.serializeUrl(router.createUrlTree(['/menu/player_fcm', data, stream]));
+    expect(url.split('/')).toHaveLength(5);
+    const segments = router.parseUrl(url).root.children['primary'].segments.map((s) => s.path);
+    expect(segments).toEqual(['menu', 'player_fcm', data, stream]);
+
+    expect(await router.navigate(['/menu/player_fcm', data, stream])).toBe(true);
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) {
+      route = route.firstChild;
+    }
+    expect(decodePlayerFcmParams(route.paramMap.get('data')!, route.paramMap.get('stream')!)).toEqual({
+      data: DATA,
+      stream: STREAM,
+    });
+  });
+});

@@ -1,0 +1,32 @@
+/** The Google Cast default media receiver application. */
+export const DEFAULT_MEDIA_RECEIVER_APP_ID = 'CC1AD845';
+
+export type CastContentType = 'video/mp4' | 'video/mp3';
+
+/** A session granted by the sender; opaque to the app apart from the receiver's name. */
+export interface CastSessionHandle {
+  readonly receiverName: string;
+}
+
+/** What one successful load left on the receiver; play, pause and stop act on it. */
+export interface CastMediaHandle {
+  readonly contentId: string;
+}
+
+/**
+ * The Google Cast sender as the app uses it. Every operation answers exactly once: its promise
+ * resolves on success and rejects on failure; nothing is thrown synchronously.
+ */
+export abstract class CastSender {
+  /** Settles when the device's cast support is ready; each call waits on its own. */
+  abstract whenReady(): Promise<void>;
+  /** Prepares the sender for sessions with this receiver application. */
+  abstract initialize(receiverAppId: string): Promise<void>;
+  /** Lets the viewer pick a device; rejects when the pick is cancelled or the session refused. */
+  abstract requestSession(): Promise<CastSessionHandle>;
+  abstract loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle>;
+  abstract leave(session: CastSessionHandle): Promise<void>;
+  abstract play(media: CastMediaHandle): Promise<void>;
+  abstract pause(media: CastMediaHandle): Promise<void>;
+  abstract stop(media: CastMediaHandle): Promise<void>;
+}

@@ -1,0 +1,76 @@
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { ApiAnswer } from '../models/records';
+import { Logger } from '../platform/logger';
+import { SETTINGS } from '../settings';
+import { QueryParam, buildUrl } from './query';
+
+/** POSTs carry their data in the query string; the gateway expects this fixed body. */
+export const POST_BODY = { queryStringParameters: {} } as const;
+
+/** Decoded JSON object or array, or undefined when the text is not one. */
+export function parseJsonObject(text: unknown): object | undefined {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The content API gateway. Every call settles once with an answer or `false` for any failure
+ * (no connection, status outside 2xx, a body that is not a JSON object); it never rejects and
+ * never retries.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+  private readonly logger = inject(Logger);
+
+  get(path: string, params: ReadonlyArray<QueryParam> = []): Promise<ApiAnswer | false> {
+    return this.send('GET', path, params);
+  }
+
+  post(path: string, params: ReadonlyArray<QueryParam> = []): Promise<ApiAnswer | false> {
+    return this.send('POST', path, params);
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, params: ReadonlyArray<QueryParam>): Promise<ApiAnswer | false> {
+    let url = path;
+    try {
+      // The URL is built here, whole: HttpParams would re-encode it with other rules.
+      url = buildUrl(this.settings.ApiBaseUrl, path, params);
+      // An object body goes out as its JSON text with the client's default JSON content type.
+      const request =
+        method === 'GET'
+          ? this.http.get(url, { observe: 'response', responseType: 'text' })
+          : this.http.post(url, POST_BODY, { observe: 'response', responseType: 'text' });
+      const response: HttpResponse<string> = await firstValueFrom(request);
+      if (response.status < 200 || response.status > 299) {
+        this.logger.log('api failed', method, url, response.status);
+        return false;
+      }
+      const data = parseJsonObject(response.body);
+      if (data === undefined) {
+        this.logger.log('api answer is not JSON', method, url, response.status);
+        return false;
+      }
+      this.logger.log('api', method, url, response.status, data);
+      return { data, status: response.status };
+    } catch (error) {
+      this.logger.log('api failed', method, url, describe(error));
+      return false;
+    }
+  }
+}
+
+function describe(error: unknown): unknown {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? `status ${status}` : error;
+}

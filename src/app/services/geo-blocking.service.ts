@@ -1,0 +1,58 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { ApiAnswer } from '../models/records';
+import { Logger } from '../platform/logger';
+import { SETTINGS } from '../settings';
+import { ApiClient } from './api-client';
+
+/** What the geolocation service answers; only `country_code` is read. */
+export interface CountryAnswer {
+  country_code?: unknown;
+  [member: string]: unknown;
+}
+
+/** Serie and stream lookups by id, and the viewer's country. */
+@Injectable({ providedIn: 'root' })
+export class GeoBlockingService {
+  private readonly api = inject(ApiClient);
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+  private readonly logger = inject(Logger);
+
+  /** `data.serie`: one serie. */
+  GetSerieById(tenantId: string, serieId: string): Promise<ApiAnswer | false> {
+    return this.api.get('/production/dav-geoblocking/series', [
+      ['serie_id', serieId],
+      ['tenant_id', tenantId],
+    ]);
+  }
+
+  /** `data.stream`: one stream. */
+  getStreamById(streamId: string): Promise<ApiAnswer | false> {
+    return this.api.get('/production/dav-vod', [
+      ['stream_id', streamId],
+      ['tenant_id', this.settings.TenantId],
+    ]);
+  }
+
+  /**
+   * The geolocation answer, straight from the service rather than through the gateway. Unlike the
+   * API calls it rejects on failure (no answer, an error status, or a body that is not a JSON object).
+   */
+  async GetMyCountry(): Promise<CountryAnswer> {
+    const url = `${this.settings.GeoLookupUrl}?key=${this.settings.GeoLookupKey}`;
+    const text = await firstValueFrom(this.http.get(url, { responseType: 'text' }));
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      throw new Error('country lookup: the answer is not JSON');
+    }
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new Error('country lookup: the answer is not an object');
+    }
+    this.logger.log('country lookup answer', answer);
+    return answer as CountryAnswer;
+  }
+}

@@ -1,0 +1,235 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment.development';
+import { LocalStore, StoreKeys } from '../models/local-store';
+import type { ApiAnswer } from '../models/records';
+import { MemoryKeyValueStore } from '../models/testing/memory-store';
+import { Logger } from '../platform/logger';
+import { provideTestPlatform } from '../platform/testing';
+import { SETTINGS, Settings } from '../settings';
+import { ApiClient } from './api-client';
+import { AuthService } from './auth.service';
+import { ChannelsService } from './channels.service';
+import { GeoBlockingService } from './geo-blocking.service';
+import { LiveService } from './live.service';
+import { UserRecordsService, newUserRecord } from './user-records.service';
+
+const BASE = 'https://api.example.test';
+const SETTINGS_UNDER_TEST: Settings = {
+  ...environment,
+  ApiBaseUrl: BASE,
+  GeoLookupUrl: 'https://geo.example.test/json',
+  GeoLookupKey: 'k'.repeat(50),
+};
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestPlatform(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST },
+    ],
+  });
+  const logs: unknown[][] = [];
+  vi.spyOn(TestBed.inject(Logger), 'log').mockImplementation((...parts) => void logs.push(parts));
+  return { http: TestBed.inject(HttpTestingController), logs };
+}
+
+type Call = () => Promise<unknown>;
+const live = () => TestBed.inject(LiveService);
+const channels = () => TestBed.inject(ChannelsService);
+const geo = () => TestBed.inject(GeoBlockingService);
+const auth = () => TestBed.inject(AuthService);
+const records = () => TestBed.inject(UserRecordsService);
+
+const POST_BODY = '{"queryStringParameters":{}}';
+
+describe('content API endpoints', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each<[string, Call, 'GET' | 'POST', string]>([
+    ['getlistCategoryBanner', () => live().getlistCategoryBanner(), 'GET',
+      '/production/dav-vod/category?tenant_id=velmo&category_id=05468def4c1047d48bf45e121d8e1dba'],
+    ['getlistChannelLive', () => live().getlistChannelLive(), 'GET', '/production/dav-user-apk/live?tenant_id=velmo'],
+    ['getlistCategoryRadio', () => live().getlistCategoryRadio(), 'GET', '/production/dav-radio?tenant_id=velmo'],
+    ['getlistRecent', () => channels().getlistRecent(), 'GET', '/production/dav-recent'],
+    ['getlistVodBySerie', () => channels().getlistVodBySerie('velmo', 's 1'), 'GET',
+      '/production/dav-vod/list-by-serie?tenant_id=velmo&id_series=s%201'],
+    ['getlistAllStream, first page', () => channels().getlistAllStream(0, '0'), 'GET',
+      '/production/search-pagination?init=0&key_pagination=0'],
+    ['getlistAllStream, next page', () => channels().getlistAllStream(1, 'a/b'), 'GET',
+      '/production/search-pagination?init=1&key_pagination=a%2Fb'],
+    ['getAllchannels', () => channels().getAllchannels('velmo', '313df85051ae4e1d9ab4ac69875787c5'), 'GET',
+      '/production/tenant/category?tenant_id=velmo&category_id=313df85051ae4e1d9ab4ac69875787c5'],
+    ['getTermsandConditions', () => channels().getTermsandConditions(), 'GET', '/production/termsandconditions'],
+    ['GetSerieById', () => geo().GetSerieById('velmo', 'abc'), 'GET', '/production/dav-geoblocking/series?serie_id=abc&tenant_id=velmo'],
+    ['getStreamById', () => geo().getStreamById('st-9'), 'GET', '/production/dav-vod?stream_id=st-9&tenant_id=velmo'],
+    ['getTenant', () => auth().getTenant('ana@example.test'), 'GET', '/production/dav-user-apk?username=ana%40example.test'],
+    ['create_user', () => records().create_user({
+        tenant_id: 'velmo', user_id: 'u-1', email_user: 'ana@example.test', img_profile: 'https://img.test/a b.png',
+        user_name: 'Ana Pérez', type_user: 'facebook',
+      }), 'POST',
+      '/production/dav-user-apk?tenant_id=velmo&user_id=u-1&email_user=ana%40example.test' +
+        '&img_profile=https%3A%2F%2Fimg.test%2Fa%20b.png&user_name=Ana%20P%C3%A9rez&type_user=facebook'],
+    ['update_user_detail', () => records().update_user_detail({
+        user_id: 'r-7', name: 'Ana', lastname: "O'Neil (hija)", gender: 'Femenino', year: 1990, month: '02', day: '3',
+      }), 'POST',
+      "/production/dav-user-apk/edit?user_id=r-7&name=Ana&lastname=O'Neil%20(hija)&year=1990&gender=Femenino&month=02&day=3"],
+  ])('%s', async (_, call, method, pathAndQuery) => {
+    const { http } = setup();
+    const answer = call();
+    const request = http.expectOne(BASE + pathAndQuery);
+    expect(request.request.method).toBe(method);
+    expect(request.request.params.keys()).toEqual([]);
+    expect(request.request.headers.keys()).toEqual([]);
+    if (method === 'POST') {
+      expect(request.request.serializeBody()).toBe(POST_BODY);
+      expect(request.request.detectContentTypeHeader()).toBe('application/json');
+    } else {
+      expect(request.request.body).toBeNull();
+    }
+    request.flush('{"ok":1}');
+    expect(await answer).toEqual({ data: { ok: 1 }, status: 200 });
+  });
+});
+
+describe('ApiClient failures', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['404', (r) => r.flush('{"message":"no"}', { status: 404, statusText: 'Not Found' })],
+    ['500', (r) => r.flush('oops', { status: 500, statusText: 'Server Error' })],
+    ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' })],
+    ['a 200 body that is not JSON', (r) => r.flush('<html>gateway</html>')],
+    ['a 200 body that is JSON null', (r) => r.flush('null')],
+    ['a 200 body that is a bare text', (r) => r.flush('"hola"')],
+    ['an empty 200 body', (r) => r.flush('')],
+  ])('%s gives false, once, logged', async (_, answerWith) => {
+    const { http, logs } = setup();
+    const api = TestBed.inject(ApiClient);
+    const settled = vi.fn();
+    const answer = api.get('/production/dav-recent').then((value) => {
+      settled(value);
+      return value;
+    });
+    answerWith(http.expectOne(`${BASE}/production/dav-recent`));
+    expect(await answer).toBe(false);
+    http.expectNone(() => true);
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(logs.at(-1)?.[0]).toMatch(/^api/);
+  });
+
+  it('keeps the answer whole in data, a JSON list included', async () => {
+    const { http } = setup();
+    const api = TestBed.inject(ApiClient);
+    const body = { stream: { Items: [{ serie_name: 'Año 1', extra: { n: 1 } }] }, other: null };
+    const object = api.get('/a');
+    http.expectOne(`${BASE}/a`).flush(JSON.stringify(body), { status: 201, statusText: 'Created' });
+    expect(await object).toEqual<ApiAnswer>({ data: body, status: 201 });
+    const list = api.get('/b');
+    http.expectOne(`${BASE}/b`).flush('[1,2]');
+    expect((await list) as ApiAnswer).toMatchObject({ data: [1, 2] });
+  });
+
+  it('sends calls independently, several in flight together', async () => {
+    const { http } = setup();
+    const api = TestBed.inject(ApiClient);
+    const first = api.get('/one', [['a', 1]]);
+    const second = api.post('/two', [['b', 2]]);
+    http.expectOne(`${BASE}/two?b=2`).flush('{"n":2}');
+    http.expectOne(`${BASE}/one?a=1`).flush('{"n":1}', { status: 404, statusText: 'Not Found' });
+    expect([await first, ((await second) as ApiAnswer).data]).toEqual([false, { n: 2 }]);
+  });
+});
+
+describe('GetMyCountry', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  const URL = `https://geo.example.test/json?key=${'k'.repeat(50)}`;
+
+  it('GETs the service with the key alone and gives the decoded answer', async () => {
+    const { http } = setup();
+    const answer = geo().GetMyCountry();
+    const request = http.expectOne(URL);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.keys()).toEqual([]);
+    request.flush('{"country_code":"MX","city":"Puebla"}');
+    expect(await answer).toEqual({ country_code: 'MX', city: 'Puebla' });
+  });
+
+  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['an error status', (r) => r.flush('{}', { status: 403, statusText: 'Forbidden' })],
+    ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' })],
+    ['a body that is not JSON', (r) => r.flush('<html/>')],
+    ['JSON that is not an object', (r) => r.flush('"MX"')],
+    ['JSON null', (r) => r.flush('null')],
+    ['a JSON list', (r) => r.flush('["MX"]')],
+  ])('rejects on %s', async (_, answerWith) => {
+    const { http } = setup();
+    const answer = geo().GetMyCountry();
+    answerWith(http.expectOne(URL));
+    await expect(answer).rejects.toBeDefined();
+  });
+});
+
+describe('AuthService', () => {
+  it('logout removes the session keys in order and keeps the country and device facts', async () => {
+    setup();
+    const kv = TestBed.inject(MemoryKeyValueStore);
+    const store = TestBed.inject(LocalStore);
+    await store.set(StoreKeys.tenant, { data: { user_tenant: {} } });
+    await store.set(StoreKeys.payload, { sub: 's' });
+    await store.set(StoreKeys.ubication, 'MX');
+    await store.set(StoreKeys.my_phone, 1);
+    await store.set(StoreKeys.my_ipad, 'iphone');
+    const removed: string[] = [];
+    const remove = kv.remove.bind(kv);
+    vi.spyOn(kv, 'remove').mockImplementation(async (key) => {
+      removed.push(key);
+      await remove(key);
+    });
+    await auth().logout();
+    expect(removed).toEqual(['access_token', 'payload', 'tenant', 'page_facebook_selected', 'user_facebook',
+      'user_google', 'policy', 'facebook_conected', 'google_conected']);
+    expect(kv.keys()).toEqual(['ubication', 'my_phone', 'my_ipad']);
+  });
+
+  it.each([
+    ['a payload with sub', { sub: 'abc-1', 'cognito:username': 'ana' }, 'abc-1'],
+    ['a payload without sub', { 'cognito:username': 'ana' }, ''],
+    ['no payload', undefined, ''],
+  ])('user_id with %s', async (_, payload, expected) => {
+    setup();
+    if (payload) {
+      await TestBed.inject(LocalStore).set(StoreKeys.payload, payload);
+    }
+    expect(await auth().user_id()).toBe(expected);
+  });
+});
+
+describe('newUserRecord', () => {
+  const signUp = { userSub: 'sub-1', user: { username: 'ana@example.test' } };
+  const facebook = { id: 'fb-1', email: 'ana@fb.test', name: 'Ana F', picture: { data: { url: 'https://fb.test/a.jpg' } } };
+  const google = { userId: 'g-1', email: 'ana@g.test', imageUrl: 'https://g.test/a.jpg', displayName: 'Ana G' };
+
+  it.each([
+    ['1, an e-mail account', signUp, 1, ['sub-1', 'ana@example.test', 'assets/img/user_first.png', '-', 'cognito']],
+    ['2, a Facebook account', facebook, 2, ['fb-1', 'ana@fb.test', 'https://fb.test/a.jpg', 'Ana F', 'facebook']],
+    ['3, a Google account', google, 3, ['g-1', 'ana@g.test', 'https://g.test/a.jpg', 'Ana G', 'google']],
+    ['5, read as Google', google, 5, ['g-1', 'ana@g.test', 'https://g.test/a.jpg', 'Ana G', 'google']],
+  ])('kind %s', (_, profile, kind, expected) => {
+    const record = newUserRecord(profile, 'velmo', kind);
+    expect(record.tenant_id).toBe('velmo');
+    expect([record.user_id, record.email_user, record.img_profile, record.user_name, record.type_user]).toEqual(expected);
+  });
+
+  it('sends a missing profile field as an empty value', async () => {
+    const { http } = setup();
+    const answer = records().create_user(newUserRecord({ id: 'fb-2', name: 'Sin Correo' }, 'velmo', 2));
+    http
+      .expectOne(`${BASE}/production/dav-user-apk?tenant_id=velmo&user_id=fb-2&email_user=&img_profile=&user_name=Sin%20Correo&type_user=facebook`)
+      .flush('{}');
+    expect(await answer).not.toBe(false);
+  });
+});
