@@ -1,0 +1,126 @@
+import { Page } from '@playwright/test';
+import { expect, seedStore, test } from './fixtures';
+
+const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/menu/home_only');
+  await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Media time of the first media element inside a container, in seconds. */
+async function mediaTime(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((el) => (el as HTMLMediaElement).currentTime);
+}
+
+test.describe('home as a guest', () => {
+  test('shows its blocks in order: live, Noticieros, radio, then the other sections', async ({ page }) => {
+    await openHome(page);
+    await expect(page.locator('.home-banner swiper-slide').first()).toBeAttached();
+    await expect(page.locator('h2.block-heading')).toHaveText([
+      'Canales en vivo',
+      'Noticieros',
+      'Canales de Radio en Vivo',
+      'Series originales',
+      'Documentales',
+      'Música en vivo',
+      'Infantiles',
+    ]);
+    await expect(page.getByRole('button', { name: 'Conectar Chromecast' })).toBeVisible();
+    await expect(page.locator('.cast-button img')).toHaveAttribute('src', 'assets/img/off.png');
+    await expect(page.getByRole('button', { name: 'Buscar' })).toBeVisible();
+  });
+
+  test('a banner tap asks to sign in, without the content check', async ({ page }) => {
+    await openHome(page);
+    await page.locator('.home-banner button.banner-picture').first().click();
+    await expect(page.getByText('Para acceder a este contenido necesitas iniciar sesión')).toBeVisible();
+    await expect(page.getByText('Verificando contenido')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByText('Para acceder a este contenido necesitas iniciar sesión')).toHaveCount(0);
+  });
+
+  test('a live channel plays fullscreen after the check; leaving fullscreen ends it', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Ondara Directo' }).click();
+    await expect(page.getByText('Verificando contenido')).toBeVisible();
+    const video = page.locator('#my-player video');
+    await expect(page.locator('#my-player')).toHaveClass(/show_player/, { timeout: 10_000 });
+    await expect.poll(() => mediaTime(page, '#my-player video'), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    const first = await mediaTime(page, '#my-player video');
+    await expect.poll(() => mediaTime(page, '#my-player video'), { timeout: 10_000 }).toBeGreaterThan(first);
+
+    await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+    // Without the Fullscreen API the player covers the window and offers its own close button.
+    if (await page.locator('#my-player').evaluate((el) => el.classList.contains('show_player'))) {
+      const close = page.locator('#my-player').getByRole('button', { name: /cerrar|✕/i });
+      if (await close.count()) {
+        await close.click();
+      }
+    }
+    await expect(page.locator('#my-player')).toHaveClass(/hidden_player/);
+    await expect(video).toHaveCount(0);
+  });
+
+  test('a live channel blocked in the viewer\'s country is refused after the check', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Canal Deportes Plus' }).click();
+    await expect(page.getByText('Verificando contenido')).toBeVisible();
+    await expect(page.getByText('No disponible en tu país.')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByText('"Canal Deportes Plus"')).toBeVisible();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('#my-player video')).toHaveCount(0);
+  });
+
+  test('a radio plays as sound with its stop square and name; the square stops it', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Ondara FM' }).click();
+    await expect(page.locator('.radio-title')).toHaveText('Ondara FM');
+    await expect(page.locator('.radio-title')).toBeVisible();
+    await expect(page.locator('#radio_player')).toHaveClass(/hidden_player/);
+    await expect.poll(() => mediaTime(page, '#radio_player audio'), { timeout: 15_000 }).toBeGreaterThan(0.3);
+
+    await page.getByRole('button', { name: 'Detener radio' }).click();
+    await expect(page.locator('#radio_player audio')).toHaveCount(0);
+    await expect(page.locator('.radio-title')).toBeHidden();
+  });
+
+  test('the side menu of a guest', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menú' }).click();
+    const menu = page.locator('ion-menu');
+    for (const text of ['Invitado', 'Descubre', 'Términos y condiciones', 'Iniciar sesión/Regístrate', 'v5.0']) {
+      await expect(menu.getByText(text, { exact: true })).toBeVisible();
+    }
+  });
+});
+
+test.describe('home for a signed-in viewer', () => {
+  test('a section\'s audio channel opens the live preview with its picture; "Cerrar" stops it', async ({ page }) => {
+    await seedStore(page, { tenant: SESSION });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Ondara Noticias Radio' }).click();
+    await expect(page.getByText('Verificando contenido')).toBeVisible();
+    const dialog = page.locator('app-modal-player');
+    await expect(dialog).toBeVisible({ timeout: 5_000 });
+    await expect(dialog.getByText('Ondara Noticias Radio')).toBeVisible();
+    await expect(dialog.locator('img').first()).toHaveAttribute('src', /127\.0\.0\.1:3102\//);
+    await expect.poll(() => mediaTime(page, '#my-player_modal video, #my-player_modal audio'), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('#my-player_modal video, #my-player_modal audio')).toHaveCount(0);
+  });
+});
+
+test.describe('home screenshots', () => {
+  for (const [name, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 1024, height: 768 }],
+  ] as const) {
+    test(`the home at a ${name} viewport`, async ({ page }, info) => {
+      await page.setViewportSize(viewport);
+      await openHome(page);
+      await expect(page.locator('.home-banner img').first()).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`home-${name}.png`) });
+    });
+  }
+});
