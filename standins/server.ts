@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { createApiHandler } from './api';
+import { createCastRelay } from './cast-relay';
 import { CATALOGUE_DIR, loadCatalogue } from './catalogue';
 import { createGeoHandler, isCountryCode, type GeoState } from './geo';
 import { closeServer, listen, makeServer, quietLogger, type Logger } from './http-util';
@@ -52,13 +53,21 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
   const users = new UserStore(dataDir);
   const geo: GeoState = { key: options.geoKey ?? DEFAULT_GEO_KEY, country };
 
+  const media = createMediaHandler({ mediaDir: options.mediaDir ?? MEDIA_DIR, now: options.now });
+  // The simulated cast receiver's relay shares the media server with the receiver page.
+  const castRelay = createCastRelay();
   const servers: Server[] = [
     makeServer('api', log, createApiHandler(catalogue, users)),
     makeServer('geo', log, createGeoHandler(geo)),
-    makeServer('media', log, createMediaHandler({ mediaDir: options.mediaDir ?? MEDIA_DIR, now: options.now })),
+    makeServer('media', log, async (req, res) => {
+      if (!(await castRelay.handle(req, res))) {
+        media(req, res);
+      }
+    }),
   ];
   let userPool: UserPoolHandle | null = null;
   const close = async (): Promise<void> => {
+    castRelay.close();
     await Promise.all([...servers.map(closeServer), userPool?.close()]);
   };
 

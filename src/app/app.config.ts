@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/providers';
 import { provideVideoPlayer } from './platform/video-player.hls';
+import { provideCastSender } from './platform/cast.providers';
 import { SETTINGS } from './settings';
 
 export const appConfig: ApplicationConfig = {
@@ -17,5 +18,6 @@ export const appConfig: ApplicationConfig = {
     { provide: SETTINGS, useValue: environment },
     providePlatform(),
     provideVideoPlayer(),
+    provideCastSender(),
   ],
 };

@@ -13,6 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
+import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
 import { HomePage } from './home.page';
 import { SwiperInitDirective } from './swiper-init.directive';
 
@@ -32,6 +33,7 @@ register();
     IonCard,
     IonSpinner,
     SwiperInitDirective,
+    CastControlBarComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
   declarations: [HomePage],

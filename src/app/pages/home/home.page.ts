@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, informationCircleOutline, pause, play, search, stop } from 'ionicons/icons';
+import { chevronForward, informationCircleOutline, search } from 'ionicons/icons';
 import { SETTINGS } from '../../settings';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import { CountryGate } from '../../models/country';
@@ -9,7 +9,7 @@ import type { RadioRecord, StreamRecord } from '../../models/records';
 import { LiveService } from '../../services/live.service';
 import { ChannelsService } from '../../services/channels.service';
 import { HomePlayback } from '../../playback/home-playback';
-import type { CastBranch } from '../../playback/cast-branch';
+import { CastSession } from '../../playback/cast-session';
 import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
 import { BackButton } from '../../platform/back-button';
 import { DeviceInfo } from '../../platform/device';
@@ -41,7 +41,7 @@ export const MINI_SWIPER = slideMiniOptspelis;
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
-  providers: [HomePlayback],
+  providers: [HomePlayback, CastSession],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -50,6 +50,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly logger = inject(Logger);
   private readonly backButton = inject(BackButton);
   readonly playback = inject(HomePlayback);
+  /** The app's cast session lives with this page; dialogs get copies of its values. */
+  readonly cast = inject(CastSession);
 
   private readonly log = (...parts: unknown[]) => this.logger.log(...parts);
 
@@ -76,13 +78,12 @@ export class HomePage implements OnInit, OnDestroy {
     log: this.log,
   });
 
-  // Cast state; the session itself is opened from the header button.
-  readonly status = signal(0);
-  readonly sesion = signal<unknown>(null);
-  readonly media = signal<unknown>(null);
-  readonly video_control = signal(false);
-  readonly title_control = this.playback.title_control;
-  readonly type_video = this.playback.type_video;
+  readonly status = this.cast.status;
+  readonly sesion = this.cast.sesion;
+  readonly media = this.cast.media;
+  readonly video_control = this.cast.video_control;
+  readonly title_control = this.cast.title_control;
+  readonly type_video = this.cast.type_video;
 
   readonly my_phone: 0 | 1;
   readonly type_device: 'ipad' | 'iphone';
@@ -102,7 +103,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly miniSwiper = MINI_SWIPER;
 
   constructor() {
-    addIcons({ search, chevronForward, informationCircleOutline, play, pause, stop });
+    addIcons({ search, chevronForward, informationCircleOutline });
     // The country is read once, at creation; a later lookup does not change this page.
     void this.store
       .get<string>(StoreKeys.ubication)
@@ -116,7 +117,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.my_phone = facts.my_phone;
     this.type_device = facts.type_device;
     this.playback.setPhoneFlag(this.my_phone);
-    this.playback.setCastBranch(this.castBranch());
+    this.playback.setCastBranch(this.cast.branch());
     void this.dispatch.refreshLogin();
   }
 
@@ -174,25 +175,46 @@ export class HomePage implements OnInit, OnDestroy {
     this.dispatch.openSearch();
   }
 
-  /** Cast button and control bar: the cast session is not wired in yet, so nothing connects. */
+  // --- cast button and media control bar --------------------------------------------------------
+
   start_conect(): void {
-    this.log('home: cast connect asked, status', this.status());
+    this.cast.start_conect();
   }
 
   start_disconnect(): void {
-    this.log('home: cast disconnect asked, status', this.status());
+    this.cast.start_disconnect();
+  }
+
+  conectar(): Promise<void> {
+    return this.cast.conectar();
+  }
+
+  desconectar(): Promise<void> {
+    return this.cast.desconectar();
+  }
+
+  destoy_sesion(): Promise<void> {
+    return this.cast.destoy_sesion();
+  }
+
+  status_cast(message: string): Promise<void> {
+    return this.cast.status_cast(message);
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.cast.presentToast(message);
   }
 
   play_video(): void {
-    this.log('home: cast play asked');
+    this.cast.play_video();
   }
 
   pause_video(): void {
-    this.log('home: cast pause asked');
+    this.cast.pause_video();
   }
 
   stop_video(): void {
-    this.log('home: cast stop asked');
+    this.cast.stop_video();
   }
 
   /** Restarts the banner's autoplay after every slide change, swipes included. */
@@ -228,14 +250,4 @@ export class HomePage implements OnInit, OnDestroy {
     return section.category_name === 'Noticieros';
   }
 
-  /** Starts read the page's own cast state; with no session open a load cannot succeed. */
-  private castBranch(): CastBranch {
-    return {
-      status: () => this.status(),
-      load: (url, contentType, kind, title) => {
-        this.log('home: cast load without a session', kind, title, contentType, url);
-        return Promise.resolve(false);
-      },
-    };
-  }
 }

@@ -1,0 +1,134 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, seedStore, test } from './fixtures';
+
+const RECEIVER = 'http://127.0.0.1:3102/receiver/';
+const RELAY = 'http://127.0.0.1:3102/cast';
+const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com' } } };
+const NO_FAILURES = { failNextInit: false, refuseNextSession: false, failNextLoad: false, failNextLeave: false };
+
+// One simulated television is shared by the whole run.
+test.describe.configure({ mode: 'serial' });
+
+async function setFlags(request: APIRequestContext, flags: Partial<typeof NO_FAILURES>): Promise<void> {
+  const answer = await request.post(`${RELAY}/flags`, { data: flags });
+  expect(answer.ok()).toBe(true);
+}
+
+async function openReceiver(context: BrowserContext): Promise<Page> {
+  const tv = await context.newPage();
+  await tv.goto(RECEIVER);
+  await expect(tv.locator('#relay')).toHaveText('Conectado');
+  return tv;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await seedStore(page, { tenant: SESSION });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/menu\/home$/);
+  await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible();
+}
+
+async function connect(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Conectar Chromecast' }).click();
+  await page.getByRole('button', { name: 'Televisor de la sala' }).click();
+  await expect(page.locator('ion-toast').getByText('conectado a chromecast correctamente')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible();
+}
+
+const bar = (page: Page) => page.getByRole('region', { name: 'Control de Chromecast' });
+const mediaTime = async (tv: Page): Promise<number> => Number(await tv.locator('#media-time').getAttribute('data-time'));
+
+test.beforeEach(async ({ request }) => {
+  await setFlags(request, NO_FAILURES);
+});
+
+test('connects, casts a live channel and a banner chapter, controls it and disconnects', async ({ page, context }) => {
+  const tv = await openReceiver(context);
+  await openHome(page);
+  await connect(page);
+  await expect(tv.locator('#session')).toHaveText('Sesión abierta');
+
+  // Live channel: loaded as video/mp4, the bar offers stop only.
+  await page.getByRole('button', { name: 'Ondara Noticias 24' }).click();
+  await expect(tv.locator('#content-type')).toHaveText('video/mp4');
+  await expect(tv.locator('#content-url')).toHaveText('http://127.0.0.1:3102/out/v1/noticias24/index.m3u8');
+  await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+  await expect(bar(page)).toContainText('Ondara Noticias 24');
+  await expect(bar(page).getByRole('button', { name: 'Detener' })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: 'Pausar' })).toHaveCount(0);
+  // Nothing plays on the phone itself.
+  await expect(page.locator('#my-player')).toHaveClass(/hidden_player/);
+
+  // Banner chapter: needs the signed-in viewer, plays from the content CDN.
+  const slide = page.locator('swiper-slide.swiper-slide-active .banner-picture');
+  const title = (await slide.getAttribute('aria-label')) ?? '';
+  expect(title).not.toBe('');
+  await slide.click();
+  await expect(tv.locator('#content-url')).toContainText('http://127.0.0.1:3102/hls/');
+  await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+  await expect(bar(page)).toContainText(title);
+
+  await bar(page).getByRole('button', { name: 'Pausar' }).click();
+  await expect(tv.locator('#state')).toHaveText('En pausa');
+  const paused = await mediaTime(tv);
+  await page.waitForTimeout(1000);
+  expect(await mediaTime(tv)).toBe(paused);
+  await expect(bar(page)).toBeVisible();
+
+  await bar(page).getByRole('button', { name: 'Reproducir' }).click();
+  await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+  await expect.poll(() => mediaTime(tv)).not.toBe(paused);
+
+  await bar(page).getByRole('button', { name: 'Detener' }).click();
+  await expect(bar(page)).toHaveCount(0);
+  await expect(tv.locator('#state')).toHaveText('Detenido');
+
+  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm.locator('.alert-message')).toHaveText('¿Está seguro de desconectar chromecast?');
+  const weight = await confirm.locator('.alert-message').evaluate((el) => Number(getComputedStyle(el).fontWeight));
+  expect(weight).toBeGreaterThanOrEqual(700);
+  await confirm.getByRole('button', { name: 'Desconectar' }).click();
+  await expect(page.getByRole('button', { name: 'Conectar Chromecast' })).toBeVisible();
+  await expect(page.locator('ion-toast').getByText('Desconectado')).toBeVisible();
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+});
+
+test('a session refused or a picker closed returns to idle without a message', async ({ page, context, request }) => {
+  await openReceiver(context);
+  await openHome(page);
+
+  await page.getByRole('button', { name: 'Conectar Chromecast' }).click();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  await setFlags(request, { refuseNextSession: true });
+  await page.getByRole('button', { name: 'Conectar Chromecast' }).click();
+  await page.getByRole('button', { name: 'Televisor de la sala' }).click();
+  // Idle again: the next tap opens the picker rather than the "connecting" alert.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Conectar Chromecast' }).click();
+  await expect(page.getByRole('button', { name: 'Televisor de la sala' })).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+});
+
+test('a failed load shows the loss alert, leaves the session and keeps the bar hidden', async ({ page, context, request }) => {
+  const tv = await openReceiver(context);
+  await openHome(page);
+  await connect(page);
+
+  await setFlags(request, { failNextLoad: true });
+  await page.getByRole('button', { name: 'Ondara Noticias 24' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-sub-title')).toHaveText('Chromecast');
+  await expect(alert.locator('.alert-message')).toHaveText('Se perdió la conexión, intente conectarse de nuevo');
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  // Found by picture and class: an alert opened while the gate's indicator closes leaves Ionic's
+  // outlet aria-hidden, which would hide the page from role queries.
+  await expect(page.locator('ion-header .cast-button img[src="assets/img/off.png"]')).toBeVisible();
+  await expect(page.locator('.cast-control-bar')).toHaveCount(0);
+  await expect(page.locator('ion-toast').getByText('Desconectado')).toBeVisible();
+});

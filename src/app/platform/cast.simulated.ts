@@ -1,0 +1,128 @@
+import { Injectable, inject } from '@angular/core';
+import { SETTINGS } from '../settings';
+import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
+import { Logger } from './logger';
+import { Ui } from './ui';
+
+/** The one television the development receiver page plays on. */
+export const SIMULATED_TV_NAME = 'Televisor de la sala';
+export const DEVICE_PICKER_HEADER = 'Transmitir a';
+
+class SimulatedSession implements CastSessionHandle {
+  constructor(
+    readonly id: string,
+    readonly receiverName: string,
+  ) {}
+}
+
+class SimulatedMedia implements CastMediaHandle {
+  constructor(
+    readonly id: string,
+    readonly contentId: string,
+  ) {}
+}
+
+/**
+ * Development cast sender: the receiver is a page served by the stand-ins (SimulatedReceiverUrl),
+ * reached through their relay with one HTTP call per operation. The relay answers each call once
+ * the receiver page has, so every operation settles exactly once.
+ */
+@Injectable()
+export class SimulatedCastSender extends CastSender {
+  private readonly settings = inject(SETTINGS);
+  private readonly ui = inject(Ui);
+  private readonly logger = inject(Logger);
+
+  override whenReady(): Promise<void> {
+    return this.relayUrl() ? Promise.resolve() : Promise.reject(new Error('no simulated receiver configured'));
+  }
+
+  override async initialize(receiverAppId: string): Promise<void> {
+    await this.send('init', { appId: receiverAppId });
+  }
+
+  override async requestSession(): Promise<CastSessionHandle> {
+    if (!(await this.pickDevice())) {
+      throw new Error('device picker cancelled');
+    }
+    const answer = await this.send('session', { receiverName: SIMULATED_TV_NAME });
+    return new SimulatedSession(text(answer['sessionId']), text(answer['receiverName']) || SIMULATED_TV_NAME);
+  }
+
+  override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle> {
+    const answer = await this.send('load', { sessionId: sessionId(session), url, contentType });
+    return new SimulatedMedia(text(answer['mediaSessionId']), url);
+  }
+
+  override async leave(session: CastSessionHandle): Promise<void> {
+    await this.send('leave', { sessionId: sessionId(session) });
+  }
+
+  override async play(media: CastMediaHandle): Promise<void> {
+    await this.send('play', { mediaSessionId: mediaId(media) });
+  }
+
+  override async pause(media: CastMediaHandle): Promise<void> {
+    await this.send('pause', { mediaSessionId: mediaId(media) });
+  }
+
+  override async stop(media: CastMediaHandle): Promise<void> {
+    await this.send('stop', { mediaSessionId: mediaId(media) });
+  }
+
+  /** The system's device picker, played by an action sheet: true when the television was chosen. */
+  private async pickDevice(): Promise<boolean> {
+    let chosen = false;
+    const sheet = await this.ui.actionSheet({
+      header: DEVICE_PICKER_HEADER,
+      buttons: [
+        { text: SIMULATED_TV_NAME, handler: () => void (chosen = true) },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await sheet.onDidDismiss();
+    return chosen;
+  }
+
+  private relayUrl(): string | null {
+    const receiver = this.settings.SimulatedReceiverUrl;
+    if (!receiver) {
+      return null;
+    }
+    try {
+      return new URL('/cast/', receiver).href;
+    } catch {
+      return null;
+    }
+  }
+
+  private async send(op: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const base = this.relayUrl();
+    if (!base) {
+      throw new Error('no simulated receiver configured');
+    }
+    const response = await fetch(base + op, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+    if (!response.ok) {
+      this.logger.log(`cast: ${op} failed`, response.status, answer['message']);
+      throw new Error(text(answer['message']) || `cast ${op} failed (${response.status})`);
+    }
+    return answer;
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function sessionId(session: CastSessionHandle): string {
+  return session instanceof SimulatedSession ? session.id : '';
+}
+
+function mediaId(media: CastMediaHandle): string {
+  return media instanceof SimulatedMedia ? media.id : '';
+}

@@ -1,0 +1,268 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { CastMediaHandle, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast';
+import { Logger } from '../platform/logger';
+import { Ui } from '../platform/ui';
+import type { CastBranch } from './cast-branch';
+
+export const CAST_CONNECTED_MESSAGE = 'conectado a chromecast correctamente';
+export const CAST_DISCONNECTED_MESSAGE = 'Desconectado';
+export const CAST_CONNECTING_MESSAGE = 'Conectando dispositivo, espere un momento';
+export const CAST_DISCONNECT_QUESTION = '¿Está seguro de desconectar chromecast?';
+export const CAST_LOSS_MESSAGE = 'Se perdió la conexión, intente conectarse de nuevo';
+/** The search dialog's own wording of the loss message. */
+export const CAST_LOSS_MESSAGE_SEARCH = 'Se perdio la conexión, intente conectarse de nuevo';
+/** Style hook that sets the confirmation's message in bold (the alert shows plain text only). */
+export const CAST_CONFIRM_CSS_CLASS = 'cast-confirm-alert';
+
+/** 0 idle, 1 connecting, 3 connected. */
+export type CastStatus = 0 | 1 | 3;
+
+/** The six cast values the home hands to its dialogs. */
+export interface CastValues {
+  status: CastStatus;
+  sesion: CastSessionHandle | null;
+  media: CastMediaHandle | null;
+  video_control: boolean;
+  title_control: string;
+  /** 1 chapter, 2 live or radio, 0 before any start. */
+  type_video: number;
+}
+
+/** What differs between the screens that use a session. */
+export interface CastScreen {
+  lossMessage: string;
+  /** Only the home hides its control bar when the session is left. */
+  leaveHidesBar: boolean;
+}
+
+export const HOME_CAST_SCREEN: CastScreen = { lossMessage: CAST_LOSS_MESSAGE, leaveHidesBar: true };
+export const DETAIL_CAST_SCREEN: CastScreen = { lossMessage: CAST_LOSS_MESSAGE, leaveHidesBar: false };
+export const SEARCH_CAST_SCREEN: CastScreen = { lossMessage: CAST_LOSS_MESSAGE_SEARCH, leaveHidesBar: false };
+
+/**
+ * A screen's cast session and media control bar. The home owns one and connects; the serie detail
+ * and the search take copies of the home's values (`copyFrom`) and only load, control and leave.
+ */
+@Injectable()
+export class CastSession {
+  private readonly sender = inject(CastSender);
+  private readonly ui = inject(Ui);
+  private readonly logger = inject(Logger);
+  private screen: CastScreen = HOME_CAST_SCREEN;
+  /** Bumped by every connect and leave, so late answers of an earlier session change nothing. */
+  private epoch = 0;
+
+  readonly status = signal<CastStatus>(0);
+  readonly sesion = signal<CastSessionHandle | null>(null);
+  readonly media = signal<CastMediaHandle | null>(null);
+  readonly video_control = signal(false);
+  readonly title_control = signal('');
+  readonly type_video = signal(0);
+
+  /** A dialog's copy of the home's values; a dialog opened without them plays on the device. */
+  copyFrom(values: Partial<CastValues> | null | undefined, screen: CastScreen): void {
+    this.screen = screen;
+    const status = Number(values?.status);
+    this.status.set(status === 1 || status === 3 ? status : 0);
+    this.sesion.set(values?.sesion ?? null);
+    this.media.set(values?.media ?? null);
+    this.video_control.set(values?.video_control === true);
+    this.title_control.set(typeof values?.title_control === 'string' ? values.title_control : '');
+    this.type_video.set(Number(values?.type_video) || 0);
+  }
+
+  values(): CastValues {
+    return {
+      status: this.status(),
+      sesion: this.sesion(),
+      media: this.media(),
+      video_control: this.video_control(),
+      title_control: this.title_control(),
+      type_video: this.type_video(),
+    };
+  }
+
+  /** The view the screen's starts use to decide between the device and the receiver. */
+  branch(): CastBranch {
+    return {
+      status: () => this.status(),
+      load: (url, contentType, kind, title) => this.load(url, contentType, kind, title),
+    };
+  }
+
+  // --- cast button ----------------------------------------------------------------------------
+
+  start_conect(): void {
+    const status = this.status();
+    if (status === 0) {
+      void this.conectar();
+    } else if (status === 1) {
+      void this.status_cast(CAST_CONNECTING_MESSAGE);
+    }
+  }
+
+  start_disconnect(): void {
+    void this.desconectar();
+  }
+
+  async conectar(): Promise<void> {
+    const mine = ++this.epoch;
+    this.status.set(1);
+    try {
+      await this.sender.whenReady();
+      await this.sender.initialize(DEFAULT_MEDIA_RECEIVER_APP_ID);
+    } catch (error) {
+      this.logger.log('cast: sender not initialised', error);
+      this.endConnect(mine);
+      return;
+    }
+    let session: CastSessionHandle;
+    try {
+      session = await this.sender.requestSession();
+    } catch (error) {
+      // The picker closed without a device, or the receiver refused: back to idle, silently.
+      this.logger.log('cast: no session', error);
+      this.endConnect(mine);
+      return;
+    }
+    if (mine !== this.epoch) {
+      return;
+    }
+    this.sesion.set(session);
+    void this.presentToast(CAST_CONNECTED_MESSAGE);
+    this.status.set(3);
+  }
+
+  async desconectar(): Promise<void> {
+    try {
+      await this.ui.alert({
+        header: 'Aviso',
+        message: CAST_DISCONNECT_QUESTION,
+        cssClass: CAST_CONFIRM_CSS_CLASS,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Desconectar', handler: () => void this.destoy_sesion() },
+        ],
+      });
+    } catch (error) {
+      this.logger.log('cast: confirmation not shown', error);
+    }
+  }
+
+  /** Idle at once, so starts go to the device again before the sender has answered. */
+  async destoy_sesion(): Promise<void> {
+    const mine = ++this.epoch;
+    const session = this.sesion();
+    this.status.set(0);
+    if (this.screen.leaveHidesBar) {
+      this.video_control.set(false);
+    }
+    if (!session) {
+      return;
+    }
+    try {
+      await this.sender.leave(session);
+    } catch (error) {
+      this.logger.log('cast: leave failed', error);
+      return;
+    }
+    if (mine === this.epoch) {
+      this.status.set(0);
+    }
+    void this.presentToast(CAST_DISCONNECTED_MESSAGE);
+  }
+
+  // --- loads and the control bar --------------------------------------------------------------
+
+  /** Resolves true when the receiver took the item; never rejects. */
+  async load(url: string, contentType: 'video/mp4' | 'video/mp3', kind: 'live' | 'vod' | 'radio', title: string): Promise<boolean> {
+    this.type_video.set(kind === 'vod' ? 1 : 2);
+    this.title_control.set(title);
+    const session = this.sesion();
+    if (this.status() !== 3 || !session) {
+      // Connecting: there is no session to load on yet; say so and leave the connection going.
+      this.logger.log('cast: load while not connected', this.status(), kind, title);
+      if (this.status() === 1) {
+        void this.status_cast(CAST_CONNECTING_MESSAGE);
+      }
+      return false;
+    }
+    const mine = this.epoch;
+    let media: CastMediaHandle;
+    try {
+      media = await this.sender.loadMedia(session, url, contentType);
+    } catch (error) {
+      this.logger.log('cast: load failed', url, error);
+      if (mine === this.epoch) {
+        void this.status_cast(this.screen.lossMessage);
+        void this.destoy_sesion();
+        this.video_control.set(false);
+      }
+      return false;
+    }
+    if (mine !== this.epoch) {
+      // The session was left while the receiver was loading.
+      return false;
+    }
+    this.media.set(media);
+    this.video_control.set(true);
+    return true;
+  }
+
+  play_video(): void {
+    this.control('play');
+  }
+
+  pause_video(): void {
+    this.control('pause');
+  }
+
+  stop_video(): void {
+    const media = this.media();
+    if (!media) {
+      return;
+    }
+    this.sender.stop(media).then(
+      () => {
+        // A newer load keeps its bar.
+        if (this.media() === media) {
+          this.title_control.set('');
+          this.video_control.set(false);
+        }
+      },
+      (error: unknown) => this.logger.log('cast: stop failed', error),
+    );
+  }
+
+  // --- messages -------------------------------------------------------------------------------
+
+  async status_cast(message: string): Promise<void> {
+    try {
+      await this.ui.alert({ header: 'Aviso', subHeader: 'Chromecast', message, buttons: [{ text: 'OK' }] });
+    } catch (error) {
+      this.logger.log('cast: alert not shown', message, error);
+    }
+  }
+
+  async presentToast(message: string): Promise<void> {
+    try {
+      await this.ui.toast({ message, position: 'top', duration: 5000 });
+    } catch (error) {
+      this.logger.log('cast: toast not shown', message, error);
+    }
+  }
+
+  private control(action: 'play' | 'pause'): void {
+    const media = this.media();
+    if (!media) {
+      return;
+    }
+    this.sender[action](media).catch((error: unknown) => this.logger.log(`cast: ${action} failed`, error));
+  }
+
+  private endConnect(mine: number): void {
+    if (mine === this.epoch) {
+      this.status.set(0);
+    }
+  }
+}
