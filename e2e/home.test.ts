@@ -70,11 +70,14 @@ test.describe('home as a guest', () => {
     await expect(page.getByText('"Canal Deportes Plus"')).toBeVisible();
     await page.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('#my-player video')).toHaveCount(0);
+    // The page stays readable by screen readers once the alert is gone.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   });
 
   test('a radio plays as sound with its stop square and name; the square stops it', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Ondara FM' }).click();
+    await page.locator('ion-card:has(#radio_player)').getByRole('button', { name: 'Ondara FM' }).click();
     await expect(page.locator('.radio-title')).toHaveText('Ondara FM');
     await expect(page.locator('.radio-title')).toBeVisible();
     await expect(page.locator('#radio_player')).toHaveClass(/hidden_player/);

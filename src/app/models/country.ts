@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Logger } from '../platform/logger';
-import { AlertOptions, Ui } from '../platform/ui';
+import { AlertOptions, OverlayRef, Ui } from '../platform/ui';
 
 /**
  * The country rule: blocked when one entry of `countries` ends in the viewer's code, compared
@@ -98,10 +98,22 @@ export class CountryGate {
   run(row: GateRow, record: object | null | undefined, countryCode: string | null, action: () => void): void {
     const blocked = isBlocked(record as { countries?: unknown } | null | undefined, countryCode);
     // The indicator and the timer are independent: the outcome never waits for the indicator.
-    this.showIndicator(row.indicatorMs);
+    let indicator: OverlayRef | null = null;
+    void this.showIndicator(row.indicatorMs).then((ref) => (indicator = ref));
     setTimeout(() => {
       if (blocked) {
-        this.showBlocked(itemName(record, row.nameField));
+        const name = itemName(record, row.nameField);
+        const shown = indicator;
+        if (shown && row.indicatorMs <= row.delayMs) {
+          // The indicator's time is up: let it finish closing first, since an alert presented while
+          // the indicator closes leaves the page hidden from screen readers.
+          void shown
+            .dismiss()
+            .catch(() => undefined)
+            .then(() => this.showBlocked(name));
+        } else {
+          this.showBlocked(name);
+        }
         return;
       }
       try {
@@ -116,8 +128,17 @@ export class CountryGate {
     this.settle('blocked alert', () => this.ui.alert(blockedAlertOptions(name)));
   }
 
-  private showIndicator(durationMs: number): void {
-    this.settle('indicator', () => this.ui.loading({ message: GATE_MESSAGE, duration: durationMs }));
+  /** Settles with the shown indicator, or null when it could not be shown; never rejects. */
+  private showIndicator(durationMs: number): Promise<OverlayRef | null> {
+    try {
+      return this.ui.loading({ message: GATE_MESSAGE, duration: durationMs }).catch((error: unknown) => {
+        this.logger.log('country gate: indicator not shown', error);
+        return null;
+      });
+    } catch (error) {
+      this.logger.log('country gate: indicator not shown', error);
+      return Promise.resolve(null);
+    }
   }
 
   private settle(what: string, show: () => Promise<unknown>): void {
