@@ -1,17 +1,235 @@
+// npm run bench [-- --only sections,bundle,coldstart] [--runs 3] [--section-runs 50] [--large 200x50] [--cpu 4] [--site DIR]
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { generateCatalogue, parseShape } from '../standins/catalogue-generated';
+import { loadCatalogue } from '../standins/catalogue';
 import { measureInitialBundle } from './bundle-size';
+import { coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, type ColdRun } from './cold-start';
+import { measureSections } from './sections';
+import { killStartedStandins, startStandins } from './standins-process';
+import { serveStatic } from './static-server';
+import { median, ms } from './stats';
+
+const STEPS = ['sections', 'bundle', 'coldstart'] as const;
+type Step = (typeof STEPS)[number];
+
+const GOAL = {
+  bundleOverBare: 25, // %
+  linearMedianMs: 10,
+  firstPictureMs: 2500,
+  scrollTaskMs: 200,
+};
+
+interface Goal {
+  what: string;
+  met: boolean;
+}
+
+const goals: Goal[] = [];
+const report: Record<string, unknown> = {};
+const cleanups: (() => Promise<void>)[] = [];
+
+function goal(what: string, met: boolean): void {
+  goals.push({ what, met });
+  console.log(`  ${met ? 'goal met' : 'goal missed'}: ${what}`);
+}
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const s = (n: number | null) => (n === null ? 'not seen' : `${(n / 1000).toFixed(2)} s`);
 
 function bundles(): void {
   const app = measureInitialBundle('app', 'bench/out/app');
   const bare = measureInitialBundle('bare', 'bench/out/bare');
-  const over = (a: number, b: number) => `${(((a - b) / b) * 100).toFixed(1)} %`;
+  const overBy = (a: number, b: number) => ((a - b) / b) * 100;
+  const over = (a: number, b: number) => `${overBy(a, b).toFixed(1)} %`;
   console.log('Initial bundle (production build)');
   console.log(`  app   raw ${kb(app.raw)}  gzip ${kb(app.gzip)}  (${app.files.length} files)`);
   console.log(`  bare  raw ${kb(bare.raw)}  gzip ${kb(bare.gzip)}  (ion-app with one router outlet)`);
   console.log(`  app over bare: raw ${over(app.raw, bare.raw)}, gzip ${over(app.gzip, bare.gzip)} (goal: within 25 %)`);
   const heavy = app.packages.filter((p) => /^(hls\.js|swiper|fuse\.js|amazon-cognito-identity-js)$/.test(p));
   console.log(`  heavy libraries in the initial bundle: ${heavy.length ? heavy.join(', ') : 'none'}`);
+  goal(`initial bundle gzip ${over(app.gzip, bare.gzip)} over the bare app (≤ ${GOAL.bundleOverBare} %)`, overBy(app.gzip, bare.gzip) <= GOAL.bundleOverBare);
+  report['bundle'] = { app: { raw: app.raw, gzip: app.gzip, files: app.files }, bare: { raw: bare.raw, gzip: bare.gzip }, heavy };
 }
 
-bundles();
+function sections(runs: number): void {
+  const r = measureSections(runs);
+  const { shape } = r;
+  console.log('Section building (Node, same input for both; median and p90 after a first cold call)');
+  console.log(
+    `  input: ${shape.series} series × ${shape.categoriesPerSerie} categories, ${shape.categories} categories, ` +
+      `${shape.live} live, ${shape.radios} radios → ${r.sections} sections, ${r.items} cards; both builders agree`,
+  );
+  for (const [name, t] of [['buildSections     ', r.linear], ['buildSectionsNaive', r.naive]] as const) {
+    console.log(`  ${name}  median ${ms(t.median, 2)}  p90 ${ms(t.p90, 2)}  first call ${ms(t.first, 2)}  (${t.runs} runs)`);
+  }
+  console.log(`  naive / linear (medians): ${(r.naive.median / r.linear.median).toFixed(0)}×`);
+  goal(`buildSections median ${ms(r.linear.median, 2)} (≤ ${GOAL.linearMedianMs} ms)`, r.linear.median <= GOAL.linearMedianMs);
+  report['sections'] = r;
+}
+
+interface Catalogue {
+  label: string;
+  setting: string | undefined;
+  series: number;
+}
+
+function summary(label: string, runs: ColdRun[]): Record<string, unknown> {
+  const seen = (pick: (r: ColdRun) => number | null) => runs.map(pick).filter((v): v is number => v !== null);
+  const banner = seen((r) => r.banner);
+  const built = seen((r) => r.sections);
+  const each = (pick: (r: ColdRun) => number | null) => runs.map((r) => s(pick(r))).join(', ');
+  const bannerMedian = banner.length === runs.length ? median(banner) : null;
+  console.log(`  ${label}`);
+  console.log(`    first banner picture  median ${s(bannerMedian)}  (runs: ${each((r) => r.banner)})`);
+  console.log(`    sections built        median ${s(built.length === runs.length ? median(built) : null)}  (runs: ${each((r) => r.sections)}; ${runs[0]?.headings ?? 0} section headings)`);
+  console.log(`    longest task while loading: ${runs.map((r) => ms(r.longestLoadTask, 0)).join(', ')}`);
+  const scrolls = runs.map((r) => r.scroll).filter((x) => x !== undefined);
+  if (scrolls.length > 0) {
+    const worst = Math.max(...scrolls.map((x) => x.longestTask));
+    console.log(
+      `    scrolling to the bottom (${scrolls[0].distancePx.toFixed(0)} px, mouse wheel): longest task ${scrolls.map((x) => ms(x.longestTask, 0)).join(', ')}; ` +
+        `tasks over 50 ms: ${scrolls.map((x) => x.longTasks).join(', ')}; ${scrolls.map((x) => s(x.durationMs)).join(', ')}`,
+    );
+    console.log(`    section pictures loaded by the end of the scroll: ${scrolls.map((x) => x.picturesLoaded).join(', ')}`);
+    goal(`${label}: longest task while scrolling ${ms(worst, 0)} (none over ${GOAL.scrollTaskMs} ms)`, worst <= GOAL.scrollTaskMs);
+  }
+  goal(
+    `${label}: first banner picture ${s(bannerMedian)} (≤ ${(GOAL.firstPictureMs / 1000).toFixed(1)} s)`,
+    bannerMedian !== null && bannerMedian <= GOAL.firstPictureMs,
+  );
+  return { runs, bannerMedian, sectionsMedian: built.length === runs.length ? median(built) : null };
+}
+
+async function coldStarts(runs: number, large: string, cpu: number, builtSite: string | undefined): Promise<void> {
+  const shape = parseShape(large);
+  let root = builtSite;
+  if (!root) {
+    const out = 'bench/out/bench';
+    console.log('Cold start: building the app (ng build --configuration bench: production optimisation, stand-in addresses)…');
+    execFileSync('npx', ['ng', 'build', 'app', '--configuration', 'bench', '--output-path', out], { stdio: ['ignore', 'ignore', 'inherit'] });
+    root = join(out, 'browser');
+  }
+  const site = await serveStatic(root);
+  cleanups.push(site.close);
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+
+  const catalogues: Catalogue[] = [
+    { label: 'sample catalogue', setting: undefined, series: loadCatalogue().series.length },
+    {
+      label: `generated catalogue ${shape.sections} sections × ${shape.items} items`,
+      setting: `generated:${large}`,
+      series: generateCatalogue(shape).series.length,
+    },
+  ];
+  console.log(
+    `Cold start (headless Chromium ${browser.version()}, CPU ${cpu}× slower, 390×844 viewport, fresh profile each run, ` +
+      `${site.url}${HOME_PATH} serving ${root}, times from navigation start)`,
+  );
+  const results: Record<string, unknown> = {};
+  for (const cat of catalogues) {
+    const standins = await startStandins(cat.setting, (line) => console.log(line));
+    try {
+      if (standins.series !== cat.series) {
+        throw new Error(`the stand-ins on 3100 serve ${standins.series} series, not the ${cat.series} of the ${cat.label}: someone else's stand-ins?`);
+      }
+      const list: ColdRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        list.push(await coldStart(browser, site.url, { scroll: true, cpuSlowdown: cpu }));
+      }
+      results[cat.label] = summary(cat.label, list);
+    } finally {
+      await standins.stop();
+    }
+  }
+  report['coldstart'] = { site: root, cpuSlowdown: cpu, results };
+}
+
+async function main(): Promise<number> {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      // The stand-ins hold the app's fixed ports: never leave them running.
+      killStartedStandins();
+      process.exit(130);
+    });
+  }
+  const { values } = parseArgs({
+    options: {
+      only: { type: 'string' },
+      runs: { type: 'string', default: '3' },
+      'section-runs': { type: 'string', default: '50' },
+      large: { type: 'string', default: '200x50' },
+      cpu: { type: 'string', default: String(CPU_SLOWDOWN) },
+      site: { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--section-runs N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR]`);
+    return 0;
+  }
+  const only = values.only ? values.only.split(',').map((x) => x.trim()) : [...STEPS];
+  const unknown = only.filter((x) => !(STEPS as readonly string[]).includes(x));
+  const count = (name: string, text: string) => {
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 1) {
+      throw new Error(`--${name} must be a whole number of at least 1, not "${text}"`);
+    }
+    return n;
+  };
+  if (unknown.length > 0) {
+    throw new Error(`unknown step ${unknown.join(', ')}; steps: ${STEPS.join(', ')}`);
+  }
+  const runs = count('runs', values.runs);
+  const sectionRuns = count('section-runs', values['section-runs']);
+  parseShape(values.large);
+  const cpu = count('cpu', values.cpu);
+  const site = values.site ? resolve(values.site) : undefined;
+  // Paths here and in the builds are the repository's, wherever the bench is started from.
+  process.chdir(join(import.meta.dirname, '..'));
+
+  let failed = 0;
+  const step = async (name: Step, body: () => void | Promise<void>) => {
+    if (!only.includes(name)) {
+      return;
+    }
+    try {
+      await body();
+    } catch (err) {
+      failed++;
+      console.error(`${name}: error: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    }
+    console.log('');
+  };
+  try {
+    await step('sections', () => sections(sectionRuns));
+    await step('bundle', bundles);
+    await step('coldstart', () => coldStarts(runs, values.large, cpu, site));
+  } finally {
+    for (const clean of cleanups.reverse()) {
+      await clean().catch(() => undefined);
+    }
+  }
+
+  console.log('Goals');
+  for (const g of goals) {
+    console.log(`  ${g.met ? 'met   ' : 'MISSED'}  ${g.what}`);
+  }
+  if (failed > 0) {
+    console.log(`  ${failed} step(s) could not be measured (errors above)`);
+  }
+  mkdirSync('bench/out', { recursive: true });
+  writeFileSync('bench/out/report.json', JSON.stringify({ at: new Date().toISOString(), goals, ...report }, null, 2));
+  return failed > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(2);
+  },
+);

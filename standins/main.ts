@@ -1,5 +1,6 @@
 // Starts every local stand-in the development build talks to: npm run standins
 import { resolve } from 'node:path';
+import { catalogueDirFromSetting } from './catalogue-generated';
 import { DEFAULT_COUNTRY, DEFAULT_DATA_DIR, DEFAULT_GEO_KEY, DEFAULT_PORTS, startStandins } from './server';
 
 function port(name: string, fallback: number): number {
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     geoPort: port('STANDIN_GEO_PORT', DEFAULT_PORTS.geo),
     mediaPort: port('STANDIN_MEDIA_PORT', DEFAULT_PORTS.media),
     dataDir,
+    catalogueDir: catalogueDirFromSetting(process.env['STANDIN_CATALOGUE']),
     country: process.env['STANDIN_COUNTRY'] || DEFAULT_COUNTRY,
     geoKey: process.env['STANDIN_GEO_KEY'] || DEFAULT_GEO_KEY,
     log: quiet ? undefined : (line) => console.log(line),

@@ -1,11 +1,10 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/providers';
-import { provideVideoPlayer } from './platform/video-player.hls';
+import { provideVideoPlayer } from './platform/video-player.lazy';
 import { provideCastSender } from './platform/cast.providers';
 import { SETTINGS } from './settings';
 
@@ -14,7 +13,6 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes),
-    provideHttpClient(withFetch()),
     { provide: SETTINGS, useValue: environment },
     providePlatform(),
     provideVideoPlayer(),

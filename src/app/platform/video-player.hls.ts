@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type HlsType from 'hls.js';
 import { Logger } from './logger';
 import {
@@ -493,7 +493,7 @@ export class HlsPlayerInstance implements PlayerInstance {
   }
 }
 
-/** The video player over a `<video>`/`<audio>` element, with hls.js loaded on first use. */
+/** The video player over a `<video>`/`<audio>` element, with hls.js loaded on first use; bound through `LazyVideoPlayer`. */
 @Injectable()
 export class HlsVideoPlayer extends VideoPlayer {
   private readonly doc = inject(DOCUMENT);
@@ -526,8 +526,4 @@ export class HlsVideoPlayer extends VideoPlayer {
   getPlayer(containerId: string): HlsPlayerInstance | null {
     return this.bound.get(containerId) ?? null;
   }
-}
-
-export function provideVideoPlayer(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: VideoPlayer, useClass: HlsVideoPlayer }]);
 }

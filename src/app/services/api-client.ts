@@ -1,9 +1,8 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import type { ApiAnswer } from '../models/records';
 import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
+import { HTTP_FETCH, requestInit } from './http-fetch';
 import { QueryParam, buildUrl } from './query';
 
 /** POSTs carry their data in the query string; the gateway expects this fixed body. */
@@ -29,7 +28,7 @@ export function parseJsonObject(text: unknown): object | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(HTTP_FETCH);
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
@@ -44,19 +43,13 @@ export class ApiClient {
   private async send(method: 'GET' | 'POST', path: string, params: ReadonlyArray<QueryParam>): Promise<ApiAnswer | false> {
     let url = path;
     try {
-      // The URL is built here, whole: HttpParams would re-encode it with other rules.
       url = buildUrl(this.settings.ApiBaseUrl, path, params);
-      // An object body goes out as its JSON text with the client's default JSON content type.
-      const request =
-        method === 'GET'
-          ? this.http.get(url, { observe: 'response', responseType: 'text' })
-          : this.http.post(url, POST_BODY, { observe: 'response', responseType: 'text' });
-      const response: HttpResponse<string> = await firstValueFrom(request);
+      const response = await this.fetch(url, requestInit(method, method === 'POST' ? POST_BODY : undefined));
       if (response.status < 200 || response.status > 299) {
         this.logger.log('api failed', method, url, response.status);
         return false;
       }
-      const data = parseJsonObject(response.body);
+      const data = parseJsonObject(await response.text());
       if (data === undefined) {
         this.logger.log('api answer is not JSON', method, url, response.status);
         return false;
@@ -64,13 +57,8 @@ export class ApiClient {
       this.logger.log('api', method, url, response.status, data);
       return { data, status: response.status };
     } catch (error) {
-      this.logger.log('api failed', method, url, describe(error));
+      this.logger.log('api failed', method, url, error);
       return false;
     }
   }
-}
-
-function describe(error: unknown): unknown {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? `status ${status}` : error;
 }

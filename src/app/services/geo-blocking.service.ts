@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import type { ApiAnswer } from '../models/records';
 import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { ApiClient } from './api-client';
+import { HTTP_FETCH, requestInit } from './http-fetch';
 
 /** What the geolocation service answers; only `country_code` is read. */
 export interface CountryAnswer {
@@ -16,7 +15,7 @@ export interface CountryAnswer {
 @Injectable({ providedIn: 'root' })
 export class GeoBlockingService {
   private readonly api = inject(ApiClient);
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(HTTP_FETCH);
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
@@ -42,7 +41,11 @@ export class GeoBlockingService {
    */
   async GetMyCountry(): Promise<CountryAnswer> {
     const url = `${this.settings.GeoLookupUrl}?key=${this.settings.GeoLookupKey}`;
-    const text = await firstValueFrom(this.http.get(url, { responseType: 'text' }));
+    const response = await this.fetch(url, requestInit('GET'));
+    if (!response.ok) {
+      throw new Error(`country lookup: status ${response.status}`);
+    }
+    const text = await response.text();
     let answer: unknown;
     try {
       answer = JSON.parse(text);

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment.development';
 import { LocalStore, StoreKeys } from '../models/local-store';
@@ -12,6 +10,7 @@ import { ApiClient } from './api-client';
 import { AuthService } from './auth.service';
 import { ChannelsService } from './channels.service';
 import { GeoBlockingService } from './geo-blocking.service';
+import { ACCEPT_DEFAULT, HTTP_FETCH } from './http-fetch';
 import { LiveService } from './live.service';
 import { UserRecordsService, newUserRecord } from './user-records.service';
 
@@ -23,18 +22,73 @@ const SETTINGS_UNDER_TEST: Settings = {
   GeoLookupKey: 'k'.repeat(50),
 };
 
+/** One request handed to the fake `fetch`, answered by the test. */
+class FakeRequest {
+  taken = false;
+  private settle!: { resolve: (response: Response) => void; reject: (error: unknown) => void };
+  readonly answer = new Promise<Response>((resolve, reject) => (this.settle = { resolve, reject }));
+
+  constructor(
+    readonly url: string,
+    readonly init: RequestInit,
+  ) {}
+
+  flush(body: string, options: { status?: number; statusText?: string } = {}): void {
+    this.settle.resolve(new Response(body, { status: options.status ?? 200, statusText: options.statusText ?? 'OK' }));
+  }
+
+  /** What `fetch` does when no HTTP answer arrives. */
+  fail(): void {
+    this.settle.reject(new TypeError('Failed to fetch'));
+  }
+
+  respondWith(response: Response): void {
+    this.settle.resolve(response);
+  }
+}
+
+/** Records every `fetch` call; a test takes each request once and answers it. */
+class FakeFetch {
+  readonly requests: FakeRequest[] = [];
+  readonly fetch = (url: string, init: RequestInit): Promise<Response> => {
+    const request = new FakeRequest(url, init);
+    this.requests.push(request);
+    return request.answer;
+  };
+
+  expectOne(url: string): FakeRequest {
+    const matching = this.requests.filter((r) => !r.taken && r.url === url);
+    if (matching.length !== 1) {
+      const sent = this.requests.map((r) => `${r.init.method} ${r.url}`).join(', ') || 'none';
+      throw new Error(`expected one request to ${url}, found ${matching.length} (sent: ${sent})`);
+    }
+    matching[0].taken = true;
+    return matching[0];
+  }
+
+  /** Nothing sent beyond what the test took. */
+  verify(): void {
+    const open = this.requests.filter((r) => !r.taken);
+    if (open.length > 0) {
+      throw new Error(`unexpected requests: ${open.map((r) => `${r.init.method} ${r.url}`).join(', ')}`);
+    }
+  }
+}
+
+let fake: FakeFetch;
+
 function setup() {
+  fake = new FakeFetch();
   TestBed.configureTestingModule({
     providers: [
       provideTestPlatform(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: HTTP_FETCH, useValue: fake.fetch },
       { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST },
     ],
   });
   const logs: unknown[][] = [];
   vi.spyOn(TestBed.inject(Logger), 'log').mockImplementation((...parts) => void logs.push(parts));
-  return { http: TestBed.inject(HttpTestingController), logs };
+  return { http: fake, logs };
 }
 
 type Call = () => Promise<unknown>;
@@ -46,8 +100,16 @@ const records = () => TestBed.inject(UserRecordsService);
 
 const POST_BODY = '{"queryStringParameters":{}}';
 
+/** A 200 answer whose body breaks off (the connection drops mid-body). */
+function unreadable(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start: (controller) => controller.error(new TypeError('network error')),
+  });
+  return new Response(body, { status: 200 });
+}
+
 describe('content API endpoints', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => fake.verify());
 
   it.each<[string, Call, 'GET' | 'POST', string]>([
     ['getlistCategoryBanner', () => live().getlistCategoryBanner(), 'GET',
@@ -81,14 +143,16 @@ describe('content API endpoints', () => {
     const { http } = setup();
     const answer = call();
     const request = http.expectOne(BASE + pathAndQuery);
-    expect(request.request.method).toBe(method);
-    expect(request.request.params.keys()).toEqual([]);
-    expect(request.request.headers.keys()).toEqual([]);
+    // Exactly what HttpClient sent: its default accepted type, on POST its JSON content type and
+    // body, nothing else (no credentials option, so the platform's same-origin default).
     if (method === 'POST') {
-      expect(request.request.serializeBody()).toBe(POST_BODY);
-      expect(request.request.detectContentTypeHeader()).toBe('application/json');
+      expect(request.init).toStrictEqual({
+        method: 'POST',
+        headers: { Accept: ACCEPT_DEFAULT, 'Content-Type': 'application/json' },
+        body: POST_BODY,
+      });
     } else {
-      expect(request.request.body).toBeNull();
+      expect(request.init).toStrictEqual({ method: 'GET', headers: { Accept: ACCEPT_DEFAULT } });
     }
     request.flush('{"ok":1}');
     expect(await answer).toEqual({ data: { ok: 1 }, status: 200 });
@@ -96,12 +160,13 @@ describe('content API endpoints', () => {
 });
 
 describe('ApiClient failures', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => fake.verify());
 
-  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
+  it.each<[string, (r: FakeRequest) => void]>([
     ['404', (r) => r.flush('{"message":"no"}', { status: 404, statusText: 'Not Found' })],
     ['500', (r) => r.flush('oops', { status: 500, statusText: 'Server Error' })],
-    ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' })],
+    ['no connection', (r) => r.fail()],
+    ['a body that cannot be read to the end', (r) => r.respondWith(unreadable())],
     ['a 200 body that is not JSON', (r) => r.flush('<html>gateway</html>')],
     ['a 200 body that is JSON null', (r) => r.flush('null')],
     ['a 200 body that is a bare text', (r) => r.flush('"hola"')],
@@ -116,7 +181,7 @@ describe('ApiClient failures', () => {
     });
     answerWith(http.expectOne(`${BASE}/production/dav-recent`));
     expect(await answer).toBe(false);
-    http.expectNone(() => true);
+    expect(http.requests).toHaveLength(1);
     expect(settled).toHaveBeenCalledTimes(1);
     expect(logs.at(-1)?.[0]).toMatch(/^api/);
   });
@@ -144,23 +209,48 @@ describe('ApiClient failures', () => {
   });
 });
 
+describe('HTTP_FETCH', () => {
+  beforeEach(() => TestBed.overrideProvider(Logger, { useValue: { log: () => undefined } }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("defaults to the platform's fetch, looked up when a call is made", async () => {
+    const platformFetch = vi.fn(async () => new Response('{"ok":1}'));
+    vi.stubGlobal('fetch', platformFetch);
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST }] });
+    expect(await TestBed.inject(ApiClient).get('/production/dav-recent')).toEqual({ data: { ok: 1 }, status: 200 });
+    expect(platformFetch).toHaveBeenCalledWith(`${BASE}/production/dav-recent`, { method: 'GET', headers: { Accept: ACCEPT_DEFAULT } });
+  });
+
+  it('a fetch that throws at once still gives false, and the country lookup rejects', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestPlatform(),
+        { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST },
+        { provide: HTTP_FETCH, useValue: () => { throw new TypeError('fetch is not a function'); } },
+      ],
+    });
+    expect(await TestBed.inject(ApiClient).post('/production/dav-user-apk')).toBe(false);
+    await expect(geo().GetMyCountry()).rejects.toBeDefined();
+  });
+});
+
 describe('GetMyCountry', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => fake.verify());
   const URL = `https://geo.example.test/json?key=${'k'.repeat(50)}`;
 
   it('GETs the service with the key alone and gives the decoded answer', async () => {
     const { http } = setup();
     const answer = geo().GetMyCountry();
     const request = http.expectOne(URL);
-    expect(request.request.method).toBe('GET');
-    expect(request.request.headers.keys()).toEqual([]);
+    expect(request.init).toStrictEqual({ method: 'GET', headers: { Accept: ACCEPT_DEFAULT } });
     request.flush('{"country_code":"MX","city":"Puebla"}');
     expect(await answer).toEqual({ country_code: 'MX', city: 'Puebla' });
   });
 
-  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void]>([
+  it.each<[string, (r: FakeRequest) => void]>([
     ['an error status', (r) => r.flush('{}', { status: 403, statusText: 'Forbidden' })],
-    ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' })],
+    ['no connection', (r) => r.fail()],
+    ['a body that cannot be read to the end', (r) => r.respondWith(unreadable())],
     ['a body that is not JSON', (r) => r.flush('<html/>')],
     ['JSON that is not an object', (r) => r.flush('"MX"')],
     ['JSON null', (r) => r.flush('null')],
