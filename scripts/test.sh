@@ -6,5 +6,5 @@ bash scripts/ensure-deps.sh --browser
 
 npx ng lint
 npx ng test --watch=false
-npx tsx --test standins/*.test.ts
+npx tsx --test standins/*.test.ts bench/*.test.ts
 npx playwright test

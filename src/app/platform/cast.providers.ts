@@ -1,17 +1,54 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentInjector, EnvironmentProviders, Injectable, Injector, inject, makeEnvironmentProviders } from '@angular/core';
 import { SETTINGS } from '../settings';
-import { CastSender } from './cast';
-import { GoogleCastSender } from './cast.google';
-import { SimulatedCastSender } from './cast.simulated';
+import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
 
-/** The Google Cast sender, or the local receiver simulation of development builds, by `CastMode`. */
+/**
+ * Picks the Google Cast sender or the local receiver simulation of development builds by
+ * `CastMode`, and loads it with the first cast call rather than at start-up.
+ */
+@Injectable()
+export class LazyCastSender extends CastSender {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly mode = inject(SETTINGS).CastMode;
+  private sender?: Promise<CastSender>;
+
+  private load(): Promise<CastSender> {
+    this.sender ??= (
+      this.mode === 'google'
+        ? import('./cast.google').then((m) => m.GoogleCastSender as new () => CastSender)
+        : import('./cast.simulated').then((m) => m.SimulatedCastSender as new () => CastSender)
+    ).then((type) => Injector.create({ providers: [{ provide: type, useClass: type }], parent: this.injector }).get(type));
+    // A failed load (offline, say) is tried again on the next call.
+    this.sender.catch(() => (this.sender = undefined));
+    return this.sender;
+  }
+
+  override async whenReady(): Promise<void> {
+    return (await this.load()).whenReady();
+  }
+  override async initialize(receiverAppId: string): Promise<void> {
+    return (await this.load()).initialize(receiverAppId);
+  }
+  override async requestSession(): Promise<CastSessionHandle> {
+    return (await this.load()).requestSession();
+  }
+  override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle> {
+    return (await this.load()).loadMedia(session, url, contentType);
+  }
+  override async leave(session: CastSessionHandle): Promise<void> {
+    return (await this.load()).leave(session);
+  }
+  override async play(media: CastMediaHandle): Promise<void> {
+    return (await this.load()).play(media);
+  }
+  override async pause(media: CastMediaHandle): Promise<void> {
+    return (await this.load()).pause(media);
+  }
+  override async stop(media: CastMediaHandle): Promise<void> {
+    return (await this.load()).stop(media);
+  }
+}
+
 export function provideCastSender(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    GoogleCastSender,
-    SimulatedCastSender,
-    {
-      provide: CastSender,
-      useFactory: () => (inject(SETTINGS).CastMode === 'google' ? inject(GoogleCastSender) : inject(SimulatedCastSender)),
-    },
-  ]);
+  return makeEnvironmentProviders([{ provide: CastSender, useClass: LazyCastSender }]);
 }

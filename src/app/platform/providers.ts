@@ -1,5 +1,4 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { SETTINGS } from '../settings';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { AppLinks } from './app-links';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { BackButton } from './back-button';
@@ -15,8 +14,7 @@ import { CapacitorPushService } from './push.capacitor';
 import { ShareSheet } from './share';
 import { CapacitorShareSheet } from './share.capacitor';
 import { FacebookLogin, GoogleSignIn } from './social-login';
-import { SdkFacebookLogin, SdkGoogleSignIn } from './social-login.sdk';
-import { SimulatedFacebookLogin, SimulatedGoogleSignIn } from './social-login.simulated';
+import { LazyFacebookLogin, LazyGoogleSignIn } from './social-login.lazy';
 import { SplashScreenService } from './splash';
 import { CapacitorSplashScreen } from './splash.capacitor';
 import { StatusBarService } from './status-bar';
@@ -44,18 +42,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: ShareSheet, useClass: CapacitorShareSheet },
     { provide: BackButton, useClass: IonicBackButton },
     // Without an SDK address (development) sign-in is simulated.
-    SdkFacebookLogin,
-    SimulatedFacebookLogin,
-    SdkGoogleSignIn,
-    SimulatedGoogleSignIn,
-    {
-      provide: FacebookLogin,
-      useFactory: () =>
-        inject(SETTINGS).FacebookSdkUrl ? inject(SdkFacebookLogin) : inject(SimulatedFacebookLogin),
-    },
-    {
-      provide: GoogleSignIn,
-      useFactory: () => (inject(SETTINGS).GoogleSdkUrl ? inject(SdkGoogleSignIn) : inject(SimulatedGoogleSignIn)),
-    },
+    { provide: FacebookLogin, useClass: LazyFacebookLogin },
+    { provide: GoogleSignIn, useClass: LazyGoogleSignIn },
   ]);
 }

@@ -16,6 +16,7 @@ import { register } from 'swiper/element/bundle';
 import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
 import { HomePage } from './home.page';
 import { SwiperInitDirective } from './swiper-init.directive';
+import { NearScreenDirective } from './near-screen';
 
 // The carousel elements are defined when this lazy chunk loads, not at start-up.
 register();
@@ -33,6 +34,7 @@ register();
     IonCard,
     IonSpinner,
     SwiperInitDirective,
+    NearScreenDirective,
     CastControlBarComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],

@@ -99,6 +99,9 @@ export class HomePage implements OnInit, OnDestroy {
   readonly vod_list_category = this.data.vod_list_category;
   readonly show_loader = this.data.show_loader;
 
+  /** Sections whose cards are rendered: each one once it has come near the screen. */
+  private readonly revealed = signal<ReadonlySet<HomeSection>>(new Set());
+
   readonly bannerSwiper = BANNER_SWIPER;
   readonly miniSwiper = MINI_SWIPER;
 
@@ -143,6 +146,14 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.dispatch.dispose();
     this.playback.destroyAll();
+  }
+
+  isRevealed(section: HomeSection): boolean {
+    return this.revealed().has(section);
+  }
+
+  reveal(section: HomeSection): void {
+    this.revealed.update((shown) => new Set(shown).add(section));
   }
 
   // --- taps -----------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
-import { Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { whenNearScreen } from './near-screen';
 
 interface SwiperElement extends HTMLElement {
   initialize?: () => void;
@@ -7,16 +8,21 @@ interface SwiperElement extends HTMLElement {
 /**
  * Hands the settings to a `<swiper-container init="false">` and starts it once its slides are in
  * the page: bound as properties, autoplay and breakpoints are read too late to take effect.
+ * Each carousel starts when it comes near the screen: starting them all at once measures every
+ * slide of a long home in one go.
  */
 @Directive({ selector: 'swiper-container[appSwiper]' })
 export class SwiperInitDirective {
   readonly appSwiper = input.required<object>();
-  private readonly el = inject<ElementRef<SwiperElement>>(ElementRef).nativeElement;
 
   constructor() {
-    afterNextRender(() => {
-      Object.assign(this.el, structuredClone(this.appSwiper()));
-      this.el.initialize?.();
-    });
+    const el = inject<ElementRef<SwiperElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() =>
+      whenNearScreen(el, destroyRef, () => {
+        Object.assign(el, structuredClone(this.appSwiper()));
+        el.initialize?.();
+      }),
+    );
   }
 }

@@ -1,0 +1,65 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
+
+/** How far below the screen work on a block starts, so it is ready before it scrolls in. */
+export const AHEAD = '400px 0px';
+
+const waiting: (() => void)[] = [];
+
+function runNext(): void {
+  waiting.shift()?.();
+  if (waiting.length > 0) {
+    setTimeout(runNext);
+  }
+}
+
+/**
+ * Runs `job` in a task of its own, after the jobs queued before it: a fast scroll over a long home
+ * brings many blocks near the screen at once, and doing all their work in one task freezes it.
+ */
+export function oneTaskAtATime(job: () => void): void {
+  waiting.push(job);
+  if (waiting.length === 1) {
+    setTimeout(runNext);
+  }
+}
+
+/**
+ * Calls `whenNear` once the element comes near the screen (at once where the browser cannot tell),
+ * in a task of its own; never after the host is destroyed.
+ */
+export function whenNearScreen(el: HTMLElement, destroyRef: DestroyRef, whenNear: () => void): void {
+  let destroyed = false;
+  destroyRef.onDestroy(() => (destroyed = true));
+  const run = () => {
+    if (!destroyed) {
+      whenNear();
+    }
+  };
+  if (typeof IntersectionObserver === 'undefined') {
+    oneTaskAtATime(run);
+    return;
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        observer.disconnect();
+        oneTaskAtATime(run);
+      }
+    },
+    { rootMargin: AHEAD },
+  );
+  observer.observe(el);
+  destroyRef.onDestroy(() => observer.disconnect());
+}
+
+/** Emits once when its host comes near the screen. */
+@Directive({ selector: '[appNearScreen]' })
+export class NearScreenDirective {
+  readonly appNearScreen = output<void>();
+
+  constructor() {
+    const el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => whenNearScreen(el, destroyRef, () => this.appNearScreen.emit()));
+  }
+}
