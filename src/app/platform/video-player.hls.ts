@@ -6,10 +6,11 @@ import {
   PlayerConfig,
   PlayerErrorCode,
   PlayerEventHandler,
+  PlayerEventHandlers,
+  setupFailure,
   PlayerEventName,
   PlayerFailure,
   PlayerInstance,
-  SETUP_FAILURE_TYPE,
   VideoPlayer,
 } from './video-player';
 
@@ -30,9 +31,7 @@ const PLAYLIST_LOAD_ERRORS = new Set([
 ]);
 const PLAYLIST_PARSE_ERRORS = new Set(['manifestParsingError', 'levelParsingError', 'levelEmptyError']);
 
-function failure(code: number, message: string): PlayerFailure {
-  return { type: SETUP_FAILURE_TYPE, code, message };
-}
+const failure = setupFailure;
 
 /**
  * Failure record of a fatal hls.js error:
@@ -98,7 +97,6 @@ const PSEUDO_FULLSCREEN_STYLE: Partial<Record<string, string>> = {
 };
 
 export class HlsPlayerInstance implements PlayerInstance {
-  private readonly handlers = new Map<PlayerEventName, Set<PlayerEventHandler>>();
   private readonly cleanups: (() => void)[] = [];
   private destroyed = false;
   private analyticsAttached = false;
@@ -117,17 +115,13 @@ export class HlsPlayerInstance implements PlayerInstance {
     private readonly env: InstanceEnv,
   ) {}
 
+  private readonly handlers = new PlayerEventHandlers((...parts) => this.env.logger.log(...parts));
+
   on(event: PlayerEventName, handler: PlayerEventHandler): () => void {
     if (this.destroyed) {
       return () => undefined;
     }
-    let set = this.handlers.get(event);
-    if (!set) {
-      set = new Set();
-      this.handlers.set(event, set);
-    }
-    set.add(handler);
-    return () => set.delete(handler);
+    return this.handlers.add(event, handler);
   }
 
   attachAnalytics(): void {
@@ -224,13 +218,7 @@ export class HlsPlayerInstance implements PlayerInstance {
   }
 
   private emit(event: PlayerEventName, detail?: PlayerFailure): void {
-    for (const handler of [...(this.handlers.get(event) ?? [])]) {
-      try {
-        handler(detail);
-      } catch (err) {
-        this.env.logger.log(`player ${event} handler failed`, err);
-      }
-    }
+    this.handlers.emit(event, detail);
   }
 
   private finishSetup(result?: PlayerFailure): void {

@@ -4,18 +4,17 @@ import {
   PlayerConfig,
   PlayerErrorCode,
   PlayerEventHandler,
+  PlayerEventHandlers,
+  setupFailure,
   PlayerEventName,
   PlayerFailure,
   PlayerInstance,
-  SETUP_FAILURE_TYPE,
   VideoPlayer,
 } from './video-player';
 
 const EVENTS: readonly PlayerEventName[] = ['ready', 'fullscreenEntered', 'fullscreenLeft', 'error', 'play'];
 
-function failure(code: number, message: string): PlayerFailure {
-  return { type: SETUP_FAILURE_TYPE, code, message };
-}
+const failure = setupFailure;
 
 interface LazyEnv {
   logger: Logger;
@@ -28,7 +27,6 @@ interface LazyEnv {
  * here, so they can be added and removed in either phase.
  */
 export class LazyPlayerInstance implements PlayerInstance {
-  private readonly handlers = new Map<PlayerEventName, Set<PlayerEventHandler>>();
   private destroyed = false;
   private analyticsAttached = false;
   private setupStarted = false;
@@ -40,17 +38,13 @@ export class LazyPlayerInstance implements PlayerInstance {
     private readonly env: LazyEnv,
   ) {}
 
+  private readonly handlers = new PlayerEventHandlers((...parts) => this.env.logger.log(...parts));
+
   on(event: PlayerEventName, handler: PlayerEventHandler): () => void {
     if (this.destroyed) {
       return () => undefined;
     }
-    let set = this.handlers.get(event);
-    if (!set) {
-      set = new Set();
-      this.handlers.set(event, set);
-    }
-    set.add(handler);
-    return () => set.delete(handler);
+    return this.handlers.add(event, handler);
   }
 
   attachAnalytics(): void {
@@ -126,13 +120,7 @@ export class LazyPlayerInstance implements PlayerInstance {
   }
 
   private emit(event: PlayerEventName, detail?: PlayerFailure): void {
-    for (const handler of [...(this.handlers.get(event) ?? [])]) {
-      try {
-        handler(detail);
-      } catch (err) {
-        this.env.logger.log(`player ${event} handler failed`, err);
-      }
-    }
+    this.handlers.emit(event, detail);
   }
 }
 
