@@ -22,6 +22,7 @@ import { prepareHomeDevice } from './home-device';
 import type { HomeSection, SectionItem } from './home-sections';
 import { slideMiniOptspelis, slideOpts } from './home-slides';
 import { PopoverBannerComponent } from './popover-banner.component';
+import { SectionCards } from './section-cards';
 
 /** Parameters of the banner carousel as the carousel element reads them. */
 export const BANNER_SWIPER = {
@@ -99,8 +100,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly vod_list_category = this.data.vod_list_category;
   readonly show_loader = this.data.show_loader;
 
-  /** Sections whose cards are rendered: each one once it has come near the screen. */
-  private readonly revealed = signal<ReadonlySet<HomeSection>>(new Set());
+  /** A long home renders each section's cards as it comes near the screen. */
+  private readonly cards = new SectionCards<SectionItem, HomeSection>();
 
   readonly bannerSwiper = BANNER_SWIPER;
   readonly miniSwiper = MINI_SWIPER;
@@ -149,11 +150,15 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   isRevealed(section: HomeSection): boolean {
-    return this.revealed().has(section);
+    return this.cards.isShown(section);
+  }
+
+  renderedItems(section: HomeSection): SectionItem[] {
+    return this.cards.items(section);
   }
 
   reveal(section: HomeSection): void {
-    this.revealed.update((shown) => new Set(shown).add(section));
+    this.cards.reveal(section);
   }
 
   // --- taps -----------------------------------------------------------------------------------

@@ -3,6 +3,7 @@ import { whenNearScreen } from './near-screen';
 
 interface SwiperElement extends HTMLElement {
   initialize?: () => void;
+  swiper?: { update(): void; destroyed?: boolean };
 }
 
 /**
@@ -22,6 +23,16 @@ export class SwiperInitDirective {
       whenNearScreen(el, destroyRef, () => {
         Object.assign(el, structuredClone(this.appSwiper()));
         el.initialize?.();
+        // Slides rendered later (a long section arrives in slices) join the running carousel.
+        if (typeof MutationObserver !== 'undefined') {
+          const slides = new MutationObserver(() => {
+            if (el.swiper && !el.swiper.destroyed) {
+              el.swiper.update();
+            }
+          });
+          slides.observe(el, { childList: true });
+          destroyRef.onDestroy(() => slides.disconnect());
+        }
       }),
     );
   }
