@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { expect, readStore, seedStore, test } from './fixtures';
 
 const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
 
@@ -111,6 +111,25 @@ test.describe('home for a signed-in viewer', () => {
     await expect.poll(() => mediaTime(page, '#my-player_modal video, #my-player_modal audio'), { timeout: 15_000 }).toBeGreaterThan(0.3);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('#my-player_modal video, #my-player_modal audio')).toHaveCount(0);
+  });
+});
+
+test.describe('side menu of a signed-in viewer', () => {
+  test('shows the viewer and signs out to the login page, keeping the country', async ({ page }) => {
+    await seedStore(page, { tenant: SESSION, ubication: 'PE', payload: { sub: 'sub-1' } });
+    // No fresh country this run, so the stored one is the one the logout must keep.
+    await page.route('http://127.0.0.1:3101/**', (route) => route.abort('connectionrefused'));
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menú' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Ana', { exact: true })).toBeVisible();
+    await expect(menu.getByText('ana@example.com')).toBeVisible();
+    await expect(menu.getByText('Iniciar sesión/Regístrate')).toHaveCount(0);
+    await menu.getByText('Cerrar sesión', { exact: true }).click();
+    await expect(page).toHaveURL(/\/menu\/login$/);
+    await expect.poll(() => readStore(page, 'tenant')).toBeNull();
+    expect(await readStore(page, 'payload')).toBeNull();
+    expect(await readStore(page, 'ubication')).toBe('"PE"');
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -41,6 +41,20 @@ export class MenuPage {
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.currentUrl.set(e.urlAfterRedirects));
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  /** The main entries, then the session entry: sign out when signed in, else sign in. */
+  readonly entries = computed(() => [
+    ...this.state.data_es(),
+    ...(this.state.sesion() === true ? this.state.menu_d : this.state.menu_r),
+  ]);
+
+  choose(entry: MenuEntry): void {
+    if (this.state.menu_d.includes(entry)) {
+      void this.state.logout();
+    } else {
+      this.state.open(entry);
+    }
   }
 
   isCurrent(entry: MenuEntry): boolean {
