@@ -1,6 +1,7 @@
-import { EnvironmentInjector, EnvironmentProviders, Injectable, Injector, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentInjector, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 import { SETTINGS } from '../settings';
 import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
+import { onDemand } from './on-demand';
 
 /**
  * Picks the Google Cast sender or the local receiver simulation of development builds by
@@ -8,20 +9,12 @@ import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from 
  */
 @Injectable()
 export class LazyCastSender extends CastSender {
-  private readonly injector = inject(EnvironmentInjector);
   private readonly mode = inject(SETTINGS).CastMode;
-  private sender?: Promise<CastSender>;
-
-  private load(): Promise<CastSender> {
-    this.sender ??= (
-      this.mode === 'google'
-        ? import('./cast.google').then((m) => m.GoogleCastSender as new () => CastSender)
-        : import('./cast.simulated').then((m) => m.SimulatedCastSender as new () => CastSender)
-    ).then((type) => Injector.create({ providers: [{ provide: type, useClass: type }], parent: this.injector }).get(type));
-    // A failed load (offline, say) is tried again on the next call.
-    this.sender.catch(() => (this.sender = undefined));
-    return this.sender;
-  }
+  private readonly load = onDemand<CastSender>(inject(EnvironmentInjector), () =>
+    this.mode === 'google'
+      ? import('./cast.google').then((m) => m.GoogleCastSender)
+      : import('./cast.simulated').then((m) => m.SimulatedCastSender),
+  );
 
   override async whenReady(): Promise<void> {
     return (await this.load()).whenReady();

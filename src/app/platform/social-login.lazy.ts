@@ -1,25 +1,13 @@
-import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../settings';
+import { onDemand } from './on-demand';
 import { FacebookLogin, GoogleSignIn } from './social-login';
-
-type Type<T> = abstract new (...args: never[]) => T;
-
-/** Loads an implementation module with its first use and builds the class it names there. */
-function lazily<T>(injector: EnvironmentInjector, load: () => Promise<Type<T>>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => {
-    made ??= load().then((type) => Injector.create({ providers: [{ provide: type, useClass: type as never }], parent: injector }).get(type));
-    // A failed load (offline, say) is tried again on the next call.
-    made.catch(() => (made = undefined));
-    return made;
-  };
-}
 
 /** Facebook login, by SDK when the settings name one, simulated otherwise; loaded with its first use. */
 @Injectable()
 export class LazyFacebookLogin extends FacebookLogin {
   private readonly sdk = inject(SETTINGS).FacebookSdkUrl;
-  private readonly impl = lazily<FacebookLogin>(inject(EnvironmentInjector), () =>
+  private readonly impl = onDemand<FacebookLogin>(inject(EnvironmentInjector), () =>
     this.sdk
       ? import('./social-login.sdk').then((m) => m.SdkFacebookLogin)
       : import('./social-login.simulated').then((m) => m.SimulatedFacebookLogin),
@@ -42,7 +30,7 @@ export class LazyFacebookLogin extends FacebookLogin {
 @Injectable()
 export class LazyGoogleSignIn extends GoogleSignIn {
   private readonly sdk = inject(SETTINGS).GoogleSdkUrl;
-  private readonly impl = lazily<GoogleSignIn>(inject(EnvironmentInjector), () =>
+  private readonly impl = onDemand<GoogleSignIn>(inject(EnvironmentInjector), () =>
     this.sdk
       ? import('./social-login.sdk').then((m) => m.SdkGoogleSignIn)
       : import('./social-login.simulated').then((m) => m.SimulatedGoogleSignIn),

@@ -1,4 +1,5 @@
-import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { onDemand } from './on-demand';
 import type { IonicUi } from './ui.ionic';
 import {
   ActionSheetOptions,
@@ -17,15 +18,7 @@ import {
  */
 @Injectable()
 export class LazyIonicUi extends Ui {
-  private readonly injector = inject(EnvironmentInjector);
-  private ui?: Promise<IonicUi>;
-
-  private load(): Promise<IonicUi> {
-    this.ui ??= import('./ui.ionic').then(({ IonicUi }) =>
-      Injector.create({ providers: [IonicUi], parent: this.injector }).get(IonicUi),
-    );
-    return this.ui;
-  }
+  private readonly load = onDemand<IonicUi>(inject(EnvironmentInjector), () => import('./ui.ionic').then((m) => m.IonicUi));
 
   override async alert(options: AlertOptions): Promise<OverlayRef> {
     return (await this.load()).alert(options);

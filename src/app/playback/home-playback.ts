@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import type { RadioRecord, StreamRecord } from '../models/records';
+import { GATE_MESSAGE } from '../models/country';
 import { Logger } from '../platform/logger';
 import { OverlayRef, Ui } from '../platform/ui';
 import { PlayerInstance } from '../platform/video-player';
@@ -11,7 +12,7 @@ import { injectPlayerLaunch } from './player-launch';
 import { chapterUrl, liveUrl, radioUrl } from './stream-urls';
 
 export const RADIO_OFFLINE_MESSAGE = 'Señal fuera de línea temporalmente.';
-export const VERIFYING_MESSAGE = 'Verificando contenido';
+export const VERIFYING_MESSAGE = GATE_MESSAGE;
 
 /** The home page's starts: live channels, banner chapters and radios, on the device or the receiver. */
 @Injectable()

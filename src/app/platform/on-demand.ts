@@ -1,0 +1,19 @@
+import { EnvironmentInjector, Injector } from '@angular/core';
+
+type Type<T> = abstract new (...args: never[]) => T;
+
+/**
+ * A getter that loads an implementation module with its first call and builds the class it names
+ * there, with the app's providers. Code that start-up does not need stays out of its bundle.
+ * A failed load (offline, say) is tried again by the next call.
+ */
+export function onDemand<T>(injector: EnvironmentInjector, load: () => Promise<Type<T>>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => {
+    made ??= load().then((type) =>
+      Injector.create({ providers: [{ provide: type, useClass: type as never }], parent: injector }).get(type),
+    );
+    made.catch(() => (made = undefined));
+    return made;
+  };
+}
