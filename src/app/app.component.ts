@@ -2,12 +2,12 @@ import { Component, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LocalStore, StoreKeys } from './models/local-store';
-import { AppLinkMatch, AppLinks } from './platform/app-links';
-import { DeviceInfo } from './platform/device';
+import { AppLinkMatch, AppLinks } from './platform/app-links/app-links';
+import { DeviceInfo } from './platform/device/device';
 import { Logger } from './platform/logger';
-import { PushNotification, PushService } from './platform/push';
-import { SplashScreenService } from './platform/splash';
-import { StatusBarService } from './platform/status-bar';
+import { PushNotification, PushService } from './platform/push/push';
+import { SplashScreenService } from './platform/splash/splash';
+import { StatusBarService } from './platform/status-bar/status-bar';
 import { GeoBlockingService } from './services/geo-blocking.service';
 
 /** The app-link paths the app opens. */

@@ -4,8 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/providers';
-import { provideVideoPlayer } from './platform/video-player.lazy';
-import { provideCastSender } from './platform/cast.providers';
+import { provideVideoPlayer } from './platform/video-player/video-player.lazy';
+import { provideCastSender } from './platform/cast/cast.providers';
 import { SETTINGS } from './settings';
 
 export const appConfig: ApplicationConfig = {

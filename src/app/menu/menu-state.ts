@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import type { LocalStore } from '../models/local-store';
 import { MENU_LOGOUT_KEYS, StoreKeys } from '../models/local-store';
 import type { SessionRecord } from '../models/records';
-import type { FacebookLogin, GoogleSignIn } from '../platform/social-login';
+import type { FacebookLogin, GoogleSignIn } from '../platform/social-login/social-login';
 
 export interface MenuEntry {
   title: string;

@@ -6,7 +6,7 @@ import { helpCircle, home, logIn, power } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { LocalStore } from '../models/local-store';
 import { Logger } from '../platform/logger';
-import { FacebookLogin, GoogleSignIn } from '../platform/social-login';
+import { FacebookLogin, GoogleSignIn } from '../platform/social-login/social-login';
 import { MenuEntry, MenuState } from './menu-state';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Logger } from '../platform/logger';
-import { AlertOptions, OverlayRef, Ui } from '../platform/ui';
+import { AlertOptions, OverlayRef, Ui } from '../platform/ui/ui';
 
 /**
  * The country rule: blocked when one entry of `countries` ends in the viewer's code, compared

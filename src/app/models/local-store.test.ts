@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/store';
+import { KeyValueStore } from '../platform/store/store';
 import { LocalStore, MENU_LOGOUT_KEYS, SESSION_LOGOUT_KEYS, StoreKeys } from './local-store';
 import { MemoryKeyValueStore } from './testing/memory-store';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from '../platform/store';
+import { KeyValueStore } from '../platform/store/store';
 
 /** Keys of the device-local store. */
 export const StoreKeys = {

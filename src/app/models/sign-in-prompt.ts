@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Logger } from '../platform/logger';
-import { Ui } from '../platform/ui';
+import { Ui } from '../platform/ui/ui';
 import type { LocalStore } from './local-store';
 
 export const LOGIN_URL = '/menu/login';

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_PLUGIN, IonicBackButton } from './back-button.capacitor';
-import { CLIPBOARD_PLUGIN, CapacitorClipboard } from './clipboard.capacitor';
+import { APP_PLUGIN, IonicBackButton } from './back-button/back-button.capacitor';
+import { CLIPBOARD_PLUGIN, CapacitorClipboard } from './clipboard/clipboard.capacitor';
 import { Logger } from './logger';
-import { CapacitorScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './orientation.capacitor';
-import { CapacitorPushService } from './push.capacitor';
-import { CapacitorShareSheet, SHARE_PLUGIN } from './share.capacitor';
-import { CapacitorSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash.capacitor';
-import { CapacitorStatusBar, STATUS_BAR_PLUGIN } from './status-bar.capacitor';
-import { CapacitorVibration, HAPTICS_PLUGIN } from './vibration.capacitor';
+import { CapacitorScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './orientation/orientation.capacitor';
+import { CapacitorPushService } from './push/push.capacitor';
+import { CapacitorShareSheet, SHARE_PLUGIN } from './share/share.capacitor';
+import { CapacitorSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash/splash.capacitor';
+import { CapacitorStatusBar, STATUS_BAR_PLUGIN } from './status-bar/status-bar.capacitor';
+import { CapacitorVibration, HAPTICS_PLUGIN } from './vibration/vibration.capacitor';
 
 const ORIENTATIONS = ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary'];
 const log = vi.fn();

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { CastSender, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast';
+import { CastSender, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
 import { FakeCastSender } from '../platform/testing/fake-cast';
 import { FakeUi } from '../platform/testing/fake-ui';
-import { Ui } from '../platform/ui';
+import { Ui } from '../platform/ui/ui';
 import {
   CAST_CONFIRM_CSS_CLASS,
   CAST_LOSS_MESSAGE,

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CastMediaHandle, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast';
+import { CastMediaHandle, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
-import { Ui } from '../platform/ui';
+import { Ui } from '../platform/ui/ui';
 import type { CastBranch } from './cast-branch';
 
 export const CAST_CONNECTED_MESSAGE = 'conectado a chromecast correctamente';

@@ -1,5 +1,5 @@
 import { Logger } from '../platform/logger';
-import { ScreenOrientationService } from '../platform/orientation';
+import { ScreenOrientationService } from '../platform/orientation/orientation';
 
 export const ROTATION_POLL_MS = 500;
 /** `status_rotation` once fullscreen has been left; any value from 100 up ends the poll. */

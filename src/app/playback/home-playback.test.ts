@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { RadioRecord, StreamRecord } from '../models/records';
 import { Logger } from '../platform/logger';
-import { ScreenOrientationService } from '../platform/orientation';
+import { ScreenOrientationService } from '../platform/orientation/orientation';
 import { FakeOrientation } from '../platform/testing/fake-device';
 import { FakeUi } from '../platform/testing/fake-ui';
 import { FakeVideoPlayer } from '../platform/testing/fake-video-player';
-import { Ui } from '../platform/ui';
-import { VideoPlayer } from '../platform/video-player';
+import { Ui } from '../platform/ui/ui';
+import { VideoPlayer } from '../platform/video-player/video-player';
 import { SETTINGS, Settings } from '../settings';
 import { environment } from '../../environments/environment.development';
 import { CastBranch } from './cast-branch';

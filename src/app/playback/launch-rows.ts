@@ -1,4 +1,4 @@
-import { PlayerErrorCode, PlayerUiOptions } from '../platform/video-player';
+import { PlayerErrorCode, PlayerUiOptions } from '../platform/video-player/video-player';
 
 /** What a failed set-up does to the container's player. */
 export type FailureAction = 'hide' | 'destroy' | 'destroy-hide' | 'network-alert-hide';

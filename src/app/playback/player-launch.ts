@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, signal } from '@angular/core';
 import { Logger } from '../platform/logger';
-import { ScreenOrientationService } from '../platform/orientation';
-import { Ui } from '../platform/ui';
+import { ScreenOrientationService } from '../platform/orientation/orientation';
+import { Ui } from '../platform/ui/ui';
 import {
   PlayerConfig,
   PlayerErrorCode,
@@ -10,7 +10,7 @@ import {
   SETUP_FAILURE_TYPE,
   VideoPlayer,
   isPlayerFailure,
-} from '../platform/video-player';
+} from '../platform/video-player/video-player';
 import { SETTINGS } from '../settings';
 import { FullscreenOrientation } from './fullscreen-orientation';
 import { FailureAction, LaunchRow } from './launch-rows';

@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import type { StreamRecord } from '../../models/records';
 import { Logger } from '../../platform/logger';
-import { Ui } from '../../platform/ui';
+import { Ui } from '../../platform/ui/ui';
 import { PREVIEW_LIVE } from '../../playback/launch-rows';
 import { injectPlayerLaunch } from '../../playback/player-launch';
 import { liveUrl } from '../../playback/stream-urls';

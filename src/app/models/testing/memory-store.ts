@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../../platform/store';
+import { KeyValueStore } from '../../platform/store/store';
 
 export type StoreOperation = 'get' | 'set' | 'remove';
 

@@ -1,5 +1,5 @@
-import type { DeviceInfo } from '../../platform/device';
-import type { ScreenOrientationService } from '../../platform/orientation';
+import type { DeviceInfo } from '../../platform/device/device';
+import type { ScreenOrientationService } from '../../platform/orientation/orientation';
 import type { LocalStore } from '../../models/local-store';
 import { StoreKeys } from '../../models/local-store';
 import { getiPhoneModel } from './phone-model';

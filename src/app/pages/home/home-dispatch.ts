@@ -4,8 +4,8 @@ import { GATE_HOME_LIVE, GATE_HOME_MODAL, GATE_HOME_VOD } from '../../models/cou
 import type { CountryGate, GateRow } from '../../models/country';
 import type { SignInPrompt } from '../../models/sign-in-prompt';
 import type { HomePlayback } from '../../playback/home-playback';
-import type { Ui } from '../../platform/ui';
-import type { BackButton } from '../../platform/back-button';
+import type { Ui } from '../../platform/ui/ui';
+import type { BackButton } from '../../platform/back-button/back-button';
 import type { Subscription } from 'rxjs';
 import { isOne } from '../../models/flags';
 import type { SectionItem } from './home-sections';

@@ -1,4 +1,4 @@
-import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from '../cast';
+import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from '../cast/cast';
 
 export type CastOp = 'whenReady' | 'initialize' | 'requestSession' | 'loadMedia' | 'leave' | 'play' | 'pause' | 'stop';
 

@@ -1,12 +1,12 @@
 import { Subscription } from 'rxjs';
-import { BackButton } from '../back-button';
-import { ClipboardService } from '../clipboard';
-import { DeviceInfo } from '../device';
-import { OrientationType, ScreenOrientationService } from '../orientation';
-import { ShareContent, ShareSheet } from '../share';
-import { SplashScreenService } from '../splash';
-import { StatusBarService } from '../status-bar';
-import { Vibration } from '../vibration';
+import { BackButton } from '../back-button/back-button';
+import { ClipboardService } from '../clipboard/clipboard';
+import { DeviceInfo } from '../device/device';
+import { OrientationType, ScreenOrientationService } from '../orientation/orientation';
+import { ShareContent, ShareSheet } from '../share/share';
+import { SplashScreenService } from '../splash/splash';
+import { StatusBarService } from '../status-bar/status-bar';
+import { Vibration } from '../vibration/vibration';
 
 /** A device whose platform becomes ready when the test says so (`fireReady`). */
 export class FakeDeviceInfo extends DeviceInfo {

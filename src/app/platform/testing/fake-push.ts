@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
-import { matchAppLink } from '../app-link-match';
-import { AppLinkMatch, AppLinks } from '../app-links';
-import { PushNotification, PushService } from '../push';
+import { matchAppLink } from '../app-links/app-link-match';
+import { AppLinkMatch, AppLinks } from '../app-links/app-links';
+import { PushNotification, PushService } from '../push/push';
 
 export class FakePushService extends PushService {
   readonly topics: string[] = [];

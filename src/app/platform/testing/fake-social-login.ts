@@ -1,4 +1,4 @@
-import { FacebookLogin, GoogleSignIn } from '../social-login';
+import { FacebookLogin, GoogleSignIn } from '../social-login/social-login';
 
 export class FakeFacebookLogin extends FacebookLogin {
   identity = { accessToken: 'fake-facebook-token', userId: '1000001' };

@@ -9,7 +9,7 @@ import {
   ToastOptions,
   Ui,
   UiButton,
-} from '../ui';
+} from '../ui/ui';
 
 export type OverlayKind = 'alert' | 'toast' | 'loading' | 'actionSheet' | 'modal' | 'popover';
 

@@ -7,7 +7,7 @@ import {
   PlayerInstance,
   SETUP_FAILURE_TYPE,
   VideoPlayer,
-} from '../video-player';
+} from '../video-player/video-player';
 
 /** A player that does nothing by itself: the test fires its events and settles its set-up. */
 export class FakePlayerInstance implements PlayerInstance {

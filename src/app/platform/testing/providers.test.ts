@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryKeyValueStore } from '../../models/testing/memory-store';
-import { DeviceInfo } from '../device';
-import { KeyValueStore } from '../store';
-import { Ui } from '../ui';
-import { Vibration } from '../vibration';
+import { DeviceInfo } from '../device/device';
+import { KeyValueStore } from '../store/store';
+import { Ui } from '../ui/ui';
+import { Vibration } from '../vibration/vibration';
 import { PLATFORM_CALLS } from './calls';
 import { FakeDeviceInfo, FakeVibration } from './fake-device';
 import { FakeUi } from './fake-ui';

@@ -1,18 +1,18 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { MemoryKeyValueStore } from '../../models/testing/memory-store';
-import { AppLinks } from '../app-links';
-import { BackButton } from '../back-button';
-import { ClipboardService } from '../clipboard';
-import { DeviceInfo } from '../device';
-import { ScreenOrientationService } from '../orientation';
-import { PushService } from '../push';
-import { ShareSheet } from '../share';
-import { FacebookLogin, GoogleSignIn } from '../social-login';
-import { SplashScreenService } from '../splash';
-import { StatusBarService } from '../status-bar';
-import { KeyValueStore } from '../store';
-import { Ui } from '../ui';
-import { Vibration } from '../vibration';
+import { AppLinks } from '../app-links/app-links';
+import { BackButton } from '../back-button/back-button';
+import { ClipboardService } from '../clipboard/clipboard';
+import { DeviceInfo } from '../device/device';
+import { ScreenOrientationService } from '../orientation/orientation';
+import { PushService } from '../push/push';
+import { ShareSheet } from '../share/share';
+import { FacebookLogin, GoogleSignIn } from '../social-login/social-login';
+import { SplashScreenService } from '../splash/splash';
+import { StatusBarService } from '../status-bar/status-bar';
+import { KeyValueStore } from '../store/store';
+import { Ui } from '../ui/ui';
+import { Vibration } from '../vibration/vibration';
 import { PLATFORM_CALLS } from './calls';
 import {
   FakeBackButton,

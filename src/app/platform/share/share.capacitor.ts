@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share, SharePlugin } from '@capacitor/share';
-import { Logger } from './logger';
-import { errorText, quietly } from './quietly';
+import { Logger } from '../logger';
+import { errorText, quietly } from '../quietly';
 import { ShareContent, ShareSheet } from './share';
 
 // The plugin proxy answers every member name, ngOnDestroy included, so DI gets a plain adapter.

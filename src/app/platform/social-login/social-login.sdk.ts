@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../settings';
-import { Logger } from './logger';
-import { errorText } from './quietly';
-import { ScriptLoader } from './script-loader';
+import { SETTINGS } from '../../settings';
+import { Logger } from '../logger';
+import { errorText } from '../quietly';
+import { ScriptLoader } from '../script-loader';
 import { FacebookLogin, GoogleSignIn } from './social-login';
 
 interface FacebookAuthResponse {

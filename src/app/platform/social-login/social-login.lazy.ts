@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../settings';
-import { onDemand } from './on-demand';
+import { SETTINGS } from '../../settings';
+import { onDemand } from '../on-demand';
 import { FacebookLogin, GoogleSignIn } from './social-login';
 
 /** Facebook login, by SDK when the settings name one, simulated otherwise; loaded with its first use. */

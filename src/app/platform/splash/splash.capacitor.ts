@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
-import { Logger } from './logger';
-import { quietly } from './quietly';
+import { Logger } from '../logger';
+import { quietly } from '../quietly';
 import { SplashScreenService } from './splash';
 
 // The plugin proxy answers every member name, ngOnDestroy included, so DI gets a plain adapter.

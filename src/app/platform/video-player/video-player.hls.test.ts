@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from './logger';
+import { Logger } from '../logger';
 import {
   HlsClass,
   HlsErrorInfo,

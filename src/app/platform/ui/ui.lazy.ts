@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { onDemand } from './on-demand';
+import { onDemand } from '../on-demand';
 import type { IonicUi } from './ui.ionic';
 import {
   ActionSheetOptions,

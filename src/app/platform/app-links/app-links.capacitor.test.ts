@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppLinkMatch } from './app-links';
 import { CapacitorAppLinks } from './app-links.capacitor';
-import { APP_PLUGIN } from './back-button.capacitor';
-import { Logger } from './logger';
+import { APP_PLUGIN } from '../back-button/back-button.capacitor';
+import { Logger } from '../logger';
 
 /** Stands in for @capacitor/app: keeps the "appUrlOpen" listeners so the test can open links. */
 class AppPluginStub {

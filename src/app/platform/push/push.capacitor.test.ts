@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from './logger';
+import { Logger } from '../logger';
 import { PushNotification } from './push';
 import { CapacitorPushService, PUSH_AVAILABLE, PUSH_PLUGIN } from './push.capacitor';
 

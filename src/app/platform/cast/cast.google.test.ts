@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment.development';
-import { SETTINGS } from '../settings';
+import { environment } from '../../../environments/environment.development';
+import { SETTINGS } from '../../settings';
 import { DEFAULT_MEDIA_RECEIVER_APP_ID } from './cast';
 import { GoogleCastSender } from './cast.google';
-import { Logger } from './logger';
+import { Logger } from '../logger';
 
 type Cb = (...args: unknown[]) => void;
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment.development';
-import { SETTINGS } from '../settings';
+import { environment } from '../../../environments/environment.development';
+import { SETTINGS } from '../../settings';
 import { SimulatedCastSender } from './cast.simulated';
-import { Logger } from './logger';
-import { FakeUi } from './testing/fake-ui';
-import { Ui } from './ui';
+import { Logger } from '../logger';
+import { FakeUi } from '../testing/fake-ui';
+import { Ui } from '../ui/ui';
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 10; i++) {

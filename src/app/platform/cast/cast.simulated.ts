@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../settings';
+import { SETTINGS } from '../../settings';
 import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
-import { Logger } from './logger';
-import { Ui } from './ui';
+import { Logger } from '../logger';
+import { Ui } from '../ui/ui';
 
 /** The one television the development receiver page plays on. */
 export const SIMULATED_TV_NAME = 'Televisor de la sala';

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, EnvironmentProviders, Injectable, Injector, inject, makeEnvironmentProviders } from '@angular/core';
-import { Logger } from './logger';
+import { Logger } from '../logger';
 import {
   PlayerConfig,
   PlayerErrorCode,

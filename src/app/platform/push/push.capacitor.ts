@@ -2,9 +2,9 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin, Token } from '@capacitor/push-notifications';
 import { NEVER, Observable, ReplaySubject, distinctUntilChanged, firstValueFrom, map, merge, share, skip } from 'rxjs';
-import { Logger } from './logger';
+import { Logger } from '../logger';
 import { PushNotification, PushService } from './push';
-import { errorText } from './quietly';
+import { errorText } from '../quietly';
 
 type PushPlugin = Pick<PushNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'>;
 

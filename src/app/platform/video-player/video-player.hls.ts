@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type HlsType from 'hls.js';
-import { Logger } from './logger';
+import { Logger } from '../logger';
 import {
   PlayerAnalytics,
   PlayerConfig,

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Haptics, HapticsPlugin } from '@capacitor/haptics';
-import { Logger } from './logger';
-import { quietly } from './quietly';
+import { Logger } from '../logger';
+import { quietly } from '../quietly';
 import { Vibration } from './vibration';
 
 // The plugin proxy answers every member name, ngOnDestroy included, so DI gets a plain adapter.

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
-import { SETTINGS } from '../settings';
+import { SETTINGS } from '../../settings';
 import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
-import { onDemand } from './on-demand';
+import { onDemand } from '../on-demand';
 
 /**
  * Picks the Google Cast sender or the local receiver simulation of development builds by

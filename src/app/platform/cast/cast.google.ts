@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../settings';
+import { SETTINGS } from '../../settings';
 import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
-import { Logger } from './logger';
-import { ScriptLoader } from './script-loader';
+import { Logger } from '../logger';
+import { ScriptLoader } from '../script-loader';
 
 // The parts of the Google Cast sender API (chrome.cast, v1 style) that the app calls. Browsers get it
 // from the sender script; the web-view plugin installs the same object on the window.

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
-import { Logger } from './logger';
-import { quietly } from './quietly';
+import { Logger } from '../logger';
+import { quietly } from '../quietly';
 import { StatusBarService } from './status-bar';
 
 // The plugin proxy answers every member name, ngOnDestroy included, so DI gets a plain adapter.

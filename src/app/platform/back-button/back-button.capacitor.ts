@@ -3,8 +3,8 @@ import { App, AppPlugin, URLOpenListener } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { BackButton } from './back-button';
-import { Logger } from './logger';
-import { quietly } from './quietly';
+import { Logger } from '../logger';
+import { quietly } from '../quietly';
 
 // The plugin proxy answers every member name, ngOnDestroy included, so DI gets a plain adapter.
 export const APP_PLUGIN = new InjectionToken<Pick<AppPlugin, 'exitApp' | 'addListener'>>('AppPlugin', {

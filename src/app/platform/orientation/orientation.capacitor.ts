@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ScreenOrientation, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
-import { Logger } from './logger';
+import { Logger } from '../logger';
 import { OrientationType, ScreenOrientationService } from './orientation';
-import { quietly } from './quietly';
+import { quietly } from '../quietly';
 
 // The plugin proxy answers every member name, ngOnDestroy included, so DI gets a plain adapter.
 export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<

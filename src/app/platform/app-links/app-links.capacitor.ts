@@ -3,9 +3,9 @@ import { PluginListenerHandle } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { matchAppLink } from './app-link-match';
 import { AppLinkMatch, AppLinks } from './app-links';
-import { APP_PLUGIN } from './back-button.capacitor';
-import { Logger } from './logger';
-import { errorText } from './quietly';
+import { APP_PLUGIN } from '../back-button/back-button.capacitor';
+import { Logger } from '../logger';
+import { errorText } from '../quietly';
 
 /** Links opened from outside reach the app through @capacitor/app's "appUrlOpen". */
 @Injectable()

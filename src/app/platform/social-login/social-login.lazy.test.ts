@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment.development';
-import { SETTINGS } from '../settings';
+import { environment } from '../../../environments/environment.development';
+import { SETTINGS } from '../../settings';
 import { LazyFacebookLogin, LazyGoogleSignIn } from './social-login.lazy';
 import { SIMULATED_FACEBOOK_USER, SIMULATED_GOOGLE_USER } from './social-login.simulated';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from './logger';
-import { FakeVideoPlayer } from './testing/fake-video-player';
+import { Logger } from '../logger';
+import { FakeVideoPlayer } from '../testing/fake-video-player';
 import { PlayerConfig, PlayerFailure, VideoPlayer } from './video-player';
 import { LazyVideoPlayer, provideVideoPlayer } from './video-player.lazy';
 

@@ -2,8 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
 import { ClipboardService } from './clipboard';
-import { Logger } from './logger';
-import { errorText } from './quietly';
+import { Logger } from '../logger';
+import { errorText } from '../quietly';
 
 // The plugin proxy answers every member name, ngOnDestroy included, so DI gets a plain adapter.
 export const CLIPBOARD_PLUGIN = new InjectionToken<Pick<ClipboardPlugin, 'write'>>('ClipboardPlugin', {

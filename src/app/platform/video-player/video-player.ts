@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Logger } from './logger';
+import { Logger } from '../logger';
 
 /** Where the stream comes from: an HLS playlist, or a plain (progressive) audio or video file. */
 export interface PlayerSource {
