@@ -22,3 +22,19 @@ export function errorText(error: unknown): string {
   }
   return String(error);
 }
+
+/**
+ * Starts a step and does not wait for it: a failure, thrown at once or rejected later, ends as one
+ * diagnostic line naming the step and goes no further.
+ */
+export function fireAndForget(logger: Logger, label: string, step: () => unknown): void {
+  const failed = (error: unknown) => logger.log(`${label} failed:`, errorText(error));
+  try {
+    const result = step();
+    if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+      (result as PromiseLike<unknown>).then(undefined, failed);
+    }
+  } catch (error) {
+    failed(error);
+  }
+}
