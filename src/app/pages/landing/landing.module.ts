@@ -1,15 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { register } from 'swiper/element/bundle';
 import { LandingPage } from './landing.page';
 
-register();
-
+// Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, RouterModule.forChild([{ path: '', component: LandingPage }])],
-  declarations: [LandingPage],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [LandingPage, RouterModule.forChild([{ path: '', component: LandingPage }])],
 })
 export class LandingPageModule {}

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
 import { ListTresPage } from './list-tres.page';
 
+// Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [CommonModule, IonContent, RouterModule.forChild([{ path: '', component: ListTresPage }])],
-  declarations: [ListTresPage],
+  imports: [ListTresPage, RouterModule.forChild([{ path: '', component: ListTresPage }])],
 })
 export class ListTresPageModule {}

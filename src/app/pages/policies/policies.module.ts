@@ -1,22 +1,9 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { PoliciesPage } from './policies.page';
 
+// Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [
-    CommonModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    RouterModule.forChild([{ path: '', component: PoliciesPage }]),
-  ],
-  declarations: [PoliciesPage],
+  imports: [PoliciesPage, RouterModule.forChild([{ path: '', component: PoliciesPage }])],
 })
 export class PoliciesPageModule {}

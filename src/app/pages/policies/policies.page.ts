@@ -1,12 +1,14 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { Logger } from '../../platform/logger';
 import { ChannelsService } from '../../services/channels.service';
 
 @Component({
   selector: 'app-policies',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent],
   templateUrl: './policies.page.html',
   styleUrls: ['./policies.page.scss'],
-  standalone: false,
 })
 export class PoliciesPage implements OnInit {
   private readonly channelsService = inject(ChannelsService);

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
 import { RegisterPage } from './register.page';
 
+// Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [CommonModule, IonContent, RouterModule.forChild([{ path: '', component: RegisterPage }])],
-  declarations: [RegisterPage],
+  imports: [RegisterPage, RouterModule.forChild([{ path: '', component: RegisterPage }])],
 })
 export class RegisterPageModule {}

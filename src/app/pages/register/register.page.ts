@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 
 @Component({
   selector: 'app-register',
+  standalone: true,
+  imports: [IonContent],
   templateUrl: './register.page.html',
-  standalone: false,
 })
 export class RegisterPage {}

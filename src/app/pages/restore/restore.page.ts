@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
 
 @Component({
   selector: 'app-restore',
+  standalone: true,
+  imports: [IonContent],
   templateUrl: './restore.page.html',
-  standalone: false,
 })
 export class RestorePage {}
