@@ -2,10 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppComponent, countryCodeOf } from './app.component';
 import { MemoryKeyValueStore } from './models/testing/memory-store';
-import { PLATFORM_CALLS } from './platform/testing/calls';
-import { FakeDeviceInfo } from './platform/testing/fake-device';
-import { FakeAppLinks, FakePushService } from './platform/testing/fake-push';
-import { provideTestPlatform } from './platform/testing/providers';
+import { FakeAppLinks, FakeDeviceInfo, FakePushService, PLATFORM_CALLS, provideTestPlatform, settle } from './platform/testing';
 import { GeoBlockingService } from './services/geo-blocking.service';
 import { SETTINGS } from './settings';
 import { environment } from '../environments/environment.development';
@@ -21,12 +18,6 @@ class ControlledGeo {
       this.resolve = resolve;
       this.reject = reject;
     });
-  }
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
   }
 }
 
@@ -59,7 +50,7 @@ describe('start-up', () => {
     expect(calls).toEqual(['device.ready', 'geo.GetMyCountry']);
 
     device.fireReady();
-    await flush();
+    await settle();
     expect(calls.slice(2)).toEqual([
       'statusBar.styleDefault',
       'splash.hide',
@@ -81,7 +72,7 @@ describe('start-up', () => {
     const { geo, store } = setUp();
     await store.set('ubication', '"PE"');
     geo.resolve({ country_code: 'MX' });
-    await flush();
+    await settle();
     expect(await store.get('ubication')).toBe('"MX"');
   });
 
@@ -89,11 +80,11 @@ describe('start-up', () => {
     ['a failed lookup', (geo: ControlledGeo) => geo.reject(new Error('offline'))],
     ['an answer without a country', (geo: ControlledGeo) => geo.resolve({})],
     ['an answer that is not a country code', (geo: ControlledGeo) => geo.resolve({ country_code: '<b>' })],
-  ])('keeps the earlier country after %s', async (_what, settle) => {
+  ])('keeps the earlier country after %s', async (_what, answer) => {
     const { geo, store } = setUp();
     await store.set('ubication', '"PE"');
-    settle(geo);
-    await flush();
+    answer(geo);
+    await settle();
     expect(await store.get('ubication')).toBe('"PE"');
   });
 });

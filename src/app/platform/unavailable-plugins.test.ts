@@ -7,6 +7,7 @@ import { CapacitorPushService } from './push/push.capacitor';
 import { CapacitorShareSheet, SHARE_PLUGIN } from './share/share.capacitor';
 import { CapacitorSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash/splash.capacitor';
 import { CapacitorStatusBar, STATUS_BAR_PLUGIN } from './status-bar/status-bar.capacitor';
+import { settle } from './testing';
 import { CapacitorVibration, HAPTICS_PLUGIN } from './vibration/vibration.capacitor';
 
 const ORIENTATIONS = ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary'];
@@ -61,7 +62,7 @@ describe('device calls in a browser, through the real Capacitor web plugins', ()
     const seen = vi.fn();
     push.onNotification().subscribe({ next: seen, error: seen, complete: seen });
     push.onTokenRefresh().subscribe({ next: seen, error: seen, complete: seen });
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(seen).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { AppLinkMatch } from './app-links';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { APP_PLUGIN } from '../back-button/back-button.capacitor';
 import { Logger } from '../logger';
+import { settle } from '../testing';
 
 /** Stands in for @capacitor/app: keeps the "appUrlOpen" listeners so the test can open links. */
 class AppPluginStub {
@@ -71,7 +72,7 @@ describe('CapacitorAppLinks', () => {
     plugin.addListener.mockRejectedValueOnce(new Error('not implemented'));
     const error = vi.fn();
     links.route(['/serie']).subscribe({ error });
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(error).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { FakeBackButton, FakeDeviceInfo } from './fake-device';
 import { FakeAppLinks, FakePushService } from './fake-push';
+import { settle } from './settle';
 
 describe('device fakes', () => {
   it('the back button runs only the highest priority, the latest among equals, like Ionic', () => {
@@ -20,10 +21,10 @@ describe('device fakes', () => {
     const push = new FakePushService(calls);
     let ready = false;
     void device.ready().then(() => (ready = true));
-    await Promise.resolve();
+    await settle();
     expect(ready).toBe(false);
     device.fireReady();
-    await Promise.resolve();
+    await settle();
     expect(ready).toBe(true);
     await push.subscribeToTopic('android');
     expect(calls).toEqual(['device.ready', 'push.subscribeToTopic android']);

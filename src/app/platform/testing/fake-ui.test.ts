@@ -1,4 +1,5 @@
 import { FakeUi } from './fake-ui';
+import { settle } from './settle';
 
 describe('FakeUi', () => {
   let calls: string[];
@@ -48,7 +49,7 @@ describe('FakeUi', () => {
     const held = ui.holdNext('loading');
     let ref: { dismiss(): Promise<void> } | null = null;
     const presenting = ui.loading({ message: 'Verificando contenido', duration: 3000 }).then((r) => (ref = r));
-    await Promise.resolve();
+    await settle();
     expect(held.overlay?.state).toBe('presenting');
     expect(ref).toBeNull();
 

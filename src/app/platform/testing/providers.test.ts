@@ -1,13 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { CastSender } from '../cast/cast';
 import { DeviceInfo } from '../device/device';
+import { Logger } from '../logger';
 import { KeyValueStore } from '../store/store';
 import { Ui } from '../ui/ui';
 import { Vibration } from '../vibration/vibration';
+import { VideoPlayer } from '../video-player/video-player';
 import { PLATFORM_CALLS } from './calls';
+import { FakeCastSender } from './fake-cast';
 import { FakeDeviceInfo, FakeVibration } from './fake-device';
 import { FakeUi } from './fake-ui';
+import { FakeVideoPlayer } from './fake-video-player';
 import { provideTestPlatform } from './providers';
+import { RecordingLogger } from './recording-logger';
 
 describe('provideTestPlatform', () => {
   it('gives each seam its fake, drivable through its own class, all writing one log', async () => {
@@ -20,5 +26,25 @@ describe('provideTestPlatform', () => {
     await TestBed.inject(Ui).toast({ message: 'Copiado correctamente', duration: 5000, position: 'top' });
     expect(TestBed.inject(PLATFORM_CALLS)).toEqual(['vibration.vibrate 1000', 'ui.toast Copiado correctamente']);
     expect(TestBed.inject(FakeVibration).durations).toEqual([1000]);
+  });
+
+  it('gives the player, the cast sender and the logger their test doubles, drivable the same way', async () => {
+    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    const players = TestBed.inject(FakeVideoPlayer);
+    expect(TestBed.inject(VideoPlayer)).toBe(players);
+    const player = TestBed.inject(VideoPlayer).create('my-player');
+    expect(players.last('my-player')).toBe(player);
+
+    const cast = TestBed.inject(FakeCastSender);
+    expect(TestBed.inject(CastSender)).toBe(cast);
+    cast.next('requestSession', 'fail');
+    await expect(TestBed.inject(CastSender).requestSession()).rejects.toThrow();
+    expect(TestBed.inject(PLATFORM_CALLS)).toEqual(['cast.requestSession']);
+
+    const log = vi.spyOn(console, 'log');
+    TestBed.inject(Logger).log('player play handler failed', 42);
+    expect(TestBed.inject(RecordingLogger).lines).toEqual([['player play handler failed', 42]]);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 });

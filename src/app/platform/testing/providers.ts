@@ -2,8 +2,10 @@ import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from
 import { MemoryKeyValueStore } from '../../models/testing/memory-store';
 import { AppLinks } from '../app-links/app-links';
 import { BackButton } from '../back-button/back-button';
+import { CastSender } from '../cast/cast';
 import { ClipboardService } from '../clipboard/clipboard';
 import { DeviceInfo } from '../device/device';
+import { Logger } from '../logger';
 import { ScreenOrientationService } from '../orientation/orientation';
 import { PushService } from '../push/push';
 import { ShareSheet } from '../share/share';
@@ -13,7 +15,9 @@ import { StatusBarService } from '../status-bar/status-bar';
 import { KeyValueStore } from '../store/store';
 import { Ui } from '../ui/ui';
 import { Vibration } from '../vibration/vibration';
+import { VideoPlayer } from '../video-player/video-player';
 import { PLATFORM_CALLS } from './calls';
+import { FakeCastSender } from './fake-cast';
 import {
   FakeBackButton,
   FakeClipboard,
@@ -27,6 +31,8 @@ import {
 import { FakeAppLinks, FakePushService } from './fake-push';
 import { FakeFacebookLogin, FakeGoogleSignIn } from './fake-social-login';
 import { FakeUi } from './fake-ui';
+import { FakeVideoPlayer } from './fake-video-player';
+import { RecordingLogger } from './recording-logger';
 
 type FakeClass<T> = new (calls: string[]) => T;
 
@@ -39,8 +45,9 @@ function fake<T>(seam: abstract new (...args: never[]) => unknown, type: FakeCla
 }
 
 /**
- * Every device seam as a fake (video player and cast excluded), all writing to one `PLATFORM_CALLS`
- * log. `TestBed.inject(FakeUi)` and the like give the fakes to drive.
+ * Every device seam as a fake, and the logger as a `RecordingLogger`. The fakes write their calls
+ * to one `PLATFORM_CALLS` log, save the video player, which keeps its own. `TestBed.inject(FakeUi)`
+ * and the like give the fakes to drive.
  */
 export function provideTestPlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -60,5 +67,8 @@ export function provideTestPlatform(): EnvironmentProviders {
     fake(BackButton, FakeBackButton),
     fake(FacebookLogin, FakeFacebookLogin),
     fake(GoogleSignIn, FakeGoogleSignIn),
+    fake(CastSender, FakeCastSender),
+    fake(VideoPlayer, FakeVideoPlayer),
+    fake(Logger, RecordingLogger),
   ]);
 }
