@@ -1,13 +1,14 @@
 import { EnvironmentInjector, Injector } from '@angular/core';
 
-type Type<T> = abstract new (...args: never[]) => T;
+/** A class, abstract or not, whose instances are `T`. */
+export type ClassOf<T> = abstract new (...args: never[]) => T;
 
 /**
  * A getter that loads an implementation module with its first call and builds the class it names
  * there, with the app's providers. Code that start-up does not need stays out of its bundle.
  * A failed load (offline, say) is tried again by the next call.
  */
-export function onDemand<T>(injector: EnvironmentInjector, load: () => Promise<Type<T>>): () => Promise<T> {
+export function onDemand<T>(injector: EnvironmentInjector, load: () => Promise<ClassOf<T>>): () => Promise<T> {
   let made: Promise<T> | undefined;
   return () => {
     made ??= load().then((type) =>

@@ -8,6 +8,7 @@ import {
   SETUP_FAILURE_TYPE,
   VideoPlayer,
 } from '../video-player/video-player';
+import { PlayerRegistry } from '../video-player/video-player.base';
 
 /** A player that does nothing by itself: the test fires its events and settles its set-up. */
 export class FakePlayerInstance implements PlayerInstance {
@@ -105,19 +106,19 @@ export class FakeVideoPlayer extends VideoPlayer {
   readonly instances: FakePlayerInstance[] = [];
   /** Operations in the order they happened: "create <container> #n", "setup #n", "destroy #n", ... */
   readonly log: string[] = [];
-  private readonly bound = new Map<string, FakePlayerInstance>();
+  private readonly players = new PlayerRegistry<FakePlayerInstance>();
 
   create(containerId: string): FakePlayerInstance {
-    this.bound.get(containerId)?.destroy();
-    const instance = new FakePlayerInstance(containerId, this.instances.length + 1, this);
-    this.log.push(`create ${containerId} #${instance.serial}`);
-    this.instances.push(instance);
-    this.bound.set(containerId, instance);
-    return instance;
+    return this.players.replace(containerId, () => {
+      const instance = new FakePlayerInstance(containerId, this.instances.length + 1, this);
+      this.log.push(`create ${containerId} #${instance.serial}`);
+      this.instances.push(instance);
+      return instance;
+    });
   }
 
   getPlayer(containerId: string): FakePlayerInstance | null {
-    return this.bound.get(containerId) ?? null;
+    return this.players.get(containerId);
   }
 
   /** The most recent instance, on a given container when one is named. */
@@ -131,8 +132,16 @@ export class FakeVideoPlayer extends VideoPlayer {
   }
 
   released(instance: FakePlayerInstance): void {
-    if (this.bound.get(instance.containerId) === instance) {
-      this.bound.delete(instance.containerId);
-    }
+    this.players.release(instance);
   }
 }
+
+/** A live channel's player configuration, as the screens hand it over. */
+export const LIVE_PLAYER_CONFIG: PlayerConfig = {
+  source: { hls: 'https://cdn.test/live.m3u8' },
+  poster: 'assets/img_player/unnamed.png',
+  autoplay: true,
+  remotecontrol: { type: 'googlecast' },
+  analytics: { videoId: 'Canal 5', title: 'Canal 5', customData1: 'velmo', customData2: 'https://cdn.test/live.m3u8' },
+  watermark: false,
+};

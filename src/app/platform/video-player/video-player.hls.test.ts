@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../logger';
+import { LIVE_PLAYER_CONFIG as CONFIG, settle } from '../testing';
 import {
   HlsClass,
   HlsErrorInfo,
@@ -8,7 +9,7 @@ import {
   failureFromHlsError,
   failureFromMediaError,
 } from './video-player.hls';
-import { PlayerConfig, PlayerEventName } from './video-player';
+import { PlayerEventName } from './video-player';
 
 describe('failureFromHlsError', () => {
   it.each<[string, HlsErrorInfo, boolean, number]>([
@@ -84,21 +85,6 @@ class TestHlsVideoPlayer extends HlsVideoPlayer {
   }
 }
 
-const CONFIG: PlayerConfig = {
-  source: { hls: 'https://cdn.test/live.m3u8' },
-  poster: 'assets/img_player/unnamed.png',
-  autoplay: true,
-  remotecontrol: { type: 'googlecast' },
-  analytics: { videoId: 'Canal 5', title: 'Canal 5', customData1: 'velmo', customData2: 'https://cdn.test/live.m3u8' },
-  watermark: false,
-};
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
-
 describe('HlsVideoPlayer', () => {
   let player: TestHlsVideoPlayer;
   let lines: unknown[][];
@@ -128,7 +114,7 @@ describe('HlsVideoPlayer', () => {
     let done = false;
     void instance.setup(CONFIG).then(() => (done = true));
     player.release();
-    await flush();
+    await settle();
     const hls = FakeHls.created[0];
     expect(hls.source).toBe('https://cdn.test/live.m3u8');
     const video = document.querySelector('#my-player video') as HTMLVideoElement;
@@ -136,7 +122,7 @@ describe('HlsVideoPlayer', () => {
     expect(video.getAttribute('poster')).toBe('assets/img_player/unnamed.png');
     expect(done).toBe(false);
     hls.fire('hlsManifestParsed');
-    await flush();
+    await settle();
     expect(done).toBe(true);
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
     expect(lines.some((l) => l.includes('title=Canal 5') && l.includes('customData1=velmo'))).toBe(true);
@@ -146,7 +132,7 @@ describe('HlsVideoPlayer', () => {
     const instance = player.create('my-player');
     const setup = instance.setup(CONFIG);
     player.release();
-    await flush();
+    await settle();
     const hls = FakeHls.created[0];
     hls.fire('hlsError', { type: 'networkError', details: 'fragLoadError', fatal: false });
     hls.fire('hlsError', { type: 'networkError', details: 'manifestLoadError', fatal: true, response: { code: 404 } });
@@ -159,7 +145,7 @@ describe('HlsVideoPlayer', () => {
     instance.on('error', (detail) => errors.push(detail));
     const setup = instance.setup(CONFIG);
     player.release();
-    await flush();
+    await settle();
     FakeHls.created[0].fire('hlsManifestParsed');
     await setup;
     FakeHls.created[0].fire('hlsError', { type: 'mediaError', details: 'bufferAppendError', fatal: true });
@@ -173,7 +159,7 @@ describe('HlsVideoPlayer', () => {
     instance.destroy();
     await expect(setup).rejects.toMatchObject({ code: 1001 });
     player.release();
-    await flush();
+    await settle();
     expect(FakeHls.created).toEqual([]);
     expect(document.querySelector('#my-player video')).toBeNull();
     expect(player.getPlayer('my-player')).toBeNull();
@@ -184,7 +170,7 @@ describe('HlsVideoPlayer', () => {
     const instance = player.create('my-player');
     const setup = instance.setup(CONFIG);
     player.release();
-    await flush();
+    await settle();
     FakeHls.created[0].fire('hlsManifestParsed');
     await setup;
     instance.destroy();
@@ -204,12 +190,12 @@ describe('HlsVideoPlayer', () => {
     const instance = player.create('my-player');
     let done = false;
     void instance.setup({ ...CONFIG, source: { progressive: 'https://radio.test/uno.mp3' } }).then(() => (done = true));
-    await flush();
+    await settle();
     const audio = document.querySelector('#my-player audio') as HTMLAudioElement;
     expect(audio.getAttribute('src')).toBe('https://radio.test/uno.mp3');
     expect(FakeHls.created).toEqual([]);
     audio.dispatchEvent(new Event('loadedmetadata'));
-    await flush();
+    await settle();
     expect(done).toBe(true);
   });
 
@@ -248,9 +234,9 @@ describe('HlsVideoPlayer', () => {
       const instance = player.create('my-player');
       const seen = record(instance);
       void instance.setup({ ...CONFIG, source: { progressive: 'https://radio.test/uno.mp3' } });
-      await flush();
+      await settle();
       instance.enterFullscreen();
-      await flush();
+      await settle();
       expect(container.requestFullscreen).toHaveBeenCalled();
       fullscreenElement = null;
       document.dispatchEvent(new Event('fullscreenchange'));
@@ -263,7 +249,7 @@ describe('HlsVideoPlayer', () => {
       const instance = player.create('my-player');
       const seen = record(instance);
       void instance.setup({ ...CONFIG, source: { progressive: 'https://radio.test/uno.mp3' } });
-      await flush();
+      await settle();
       instance.enterFullscreen();
       const container = document.getElementById('my-player') as HTMLElement;
       const root = document.querySelector('.vp-root') as HTMLElement;
@@ -279,7 +265,7 @@ describe('HlsVideoPlayer', () => {
     it('destroyed while covering the window, it leaves nothing behind', async () => {
       const instance = player.create('my-player');
       instance.setup({ ...CONFIG, source: { progressive: 'https://radio.test/uno.mp3' } }).catch(() => undefined);
-      await flush();
+      await settle();
       instance.enterFullscreen();
       instance.destroy();
       expect(document.querySelector('.vp-root')).toBeNull();

@@ -1,18 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type HlsType from 'hls.js';
 import { Logger } from '../logger';
-import {
-  PlayerAnalytics,
-  PlayerConfig,
-  PlayerErrorCode,
-  PlayerEventHandler,
-  PlayerEventHandlers,
-  setupFailure,
-  PlayerEventName,
-  PlayerFailure,
-  PlayerInstance,
-  VideoPlayer,
-} from './video-player';
+import { PlayerAnalytics, PlayerConfig, PlayerErrorCode, PlayerFailure, VideoPlayer } from './video-player';
+import { BasePlayerInstance, PlayerEnv, PlayerRegistry, setupFailure } from './video-player.base';
 
 export type HlsClass = typeof HlsType;
 
@@ -76,12 +66,10 @@ export function failureFromMediaError(mediaErrorCode: number | undefined, online
   return failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, `media error ${mediaErrorCode ?? '?'}`);
 }
 
-interface InstanceEnv {
+interface InstanceEnv extends PlayerEnv {
   doc: Document;
-  logger: Logger;
   analytics: PlayerAnalytics;
   loadHls: () => Promise<HlsClass>;
-  released: (instance: HlsPlayerInstance) => void;
 }
 
 type WebkitVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => void };
@@ -96,12 +84,8 @@ const PSEUDO_FULLSCREEN_STYLE: Partial<Record<string, string>> = {
   background: '#000',
 };
 
-export class HlsPlayerInstance implements PlayerInstance {
+export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
   private readonly cleanups: (() => void)[] = [];
-  private destroyed = false;
-  private analyticsAttached = false;
-  private setupStarted = false;
-  private settleSetup: ((result?: PlayerFailure) => void) | null = null;
   private container: HTMLElement | null = null;
   private root: HTMLElement | null = null;
   private media: HTMLMediaElement | null = null;
@@ -110,55 +94,9 @@ export class HlsPlayerInstance implements PlayerInstance {
   private fullscreen = false;
   private pseudo: { saved: Record<string, string>; close: HTMLElement } | null = null;
 
-  constructor(
-    readonly containerId: string,
-    private readonly env: InstanceEnv,
-  ) {}
-
-  private readonly handlers = new PlayerEventHandlers((...parts) => this.env.logger.log(...parts));
-
-  on(event: PlayerEventName, handler: PlayerEventHandler): () => void {
-    if (this.destroyed) {
-      return () => undefined;
-    }
-    return this.handlers.add(event, handler);
-  }
-
-  attachAnalytics(): void {
-    this.analyticsAttached = true;
-  }
-
-  isDestroyed(): boolean {
-    return this.destroyed;
-  }
-
-  setup(config: PlayerConfig): Promise<void> {
-    if (this.destroyed) {
-      return Promise.reject(failure(PlayerErrorCode.SETUP_ABORTED, 'player destroyed'));
-    }
-    if (this.setupStarted) {
-      return Promise.reject(failure(PlayerErrorCode.SETUP_ABORTED, 'player already set up'));
-    }
-    this.setupStarted = true;
-    return new Promise<void>((resolve, reject) => {
-      this.settleSetup = (result) => {
-        this.settleSetup = null;
-        if (result) {
-          reject(result);
-        } else {
-          resolve();
-        }
-      };
-      this.load(config).catch((err: unknown) => {
-        this.env.logger.log('player set-up crashed', err);
-        this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, String(err)));
-      });
-    });
-  }
-
   enterFullscreen(): void {
     const container = this.container;
-    if (this.destroyed || !container || this.fullscreen) {
+    if (this.isDestroyed() || !container || this.fullscreen) {
       return;
     }
     const video = this.media as WebkitVideo | null;
@@ -179,13 +117,7 @@ export class HlsPlayerInstance implements PlayerInstance {
     }
   }
 
-  destroy(): void {
-    if (this.destroyed) {
-      return;
-    }
-    this.destroyed = true;
-    this.handlers.clear();
-    this.finishSetup(failure(PlayerErrorCode.SETUP_ABORTED, 'player destroyed'));
+  protected teardown(): void {
     for (const cleanup of this.cleanups.splice(0)) {
       cleanup();
     }
@@ -214,19 +146,6 @@ export class HlsPlayerInstance implements PlayerInstance {
     this.root?.remove();
     this.root = null;
     this.media = null;
-    this.env.released(this);
-  }
-
-  private emit(event: PlayerEventName, detail?: PlayerFailure): void {
-    this.handlers.emit(event, detail);
-  }
-
-  private finishSetup(result?: PlayerFailure): void {
-    this.settleSetup?.(result);
-  }
-
-  private setupPending(): boolean {
-    return this.settleSetup !== null;
   }
 
   private online(): boolean {
@@ -236,22 +155,22 @@ export class HlsPlayerInstance implements PlayerInstance {
   /** A failure before set-up ended rejects it; afterwards it is an `error` event. */
   private reportFailure(fail: PlayerFailure): void {
     if (this.setupPending()) {
-      this.finishSetup(fail);
-    } else if (!this.destroyed) {
+      this.failSetup(fail);
+    } else if (!this.isDestroyed()) {
       this.emit('error', fail);
     }
   }
 
-  private async load(config: PlayerConfig): Promise<void> {
+  protected async begin(config: PlayerConfig): Promise<void> {
     const container = this.env.doc.getElementById(this.containerId);
     if (!container) {
-      this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, `no element #${this.containerId}`));
+      this.failSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, `no element #${this.containerId}`));
       return;
     }
     const hlsUrl = config.source.hls;
     const progressiveUrl = config.source.progressive;
     if (!hlsUrl && !progressiveUrl) {
-      this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'no source'));
+      this.failSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'no source'));
       return;
     }
     this.container = container;
@@ -271,10 +190,10 @@ export class HlsPlayerInstance implements PlayerInstance {
       Hls = await this.env.loadHls();
     } catch (err) {
       this.env.logger.log('hls.js could not be loaded', err);
-      this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'hls.js unavailable'));
+      this.failSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'hls.js unavailable'));
       return;
     }
-    if (this.destroyed) {
+    if (this.isDestroyed()) {
       return;
     }
     if (Hls.isSupported()) {
@@ -282,7 +201,7 @@ export class HlsPlayerInstance implements PlayerInstance {
       this.hls = hls;
       hls.on(Hls.Events.MANIFEST_PARSED, () => {
         if (this.setupPending()) {
-          this.finishSetup();
+          this.completeSetup();
           this.autoplay(media, config);
         }
       });
@@ -296,14 +215,14 @@ export class HlsPlayerInstance implements PlayerInstance {
     } else if (media.canPlayType('application/vnd.apple.mpegurl')) {
       this.playNatively(media, hlsUrl, config);
     } else {
-      this.finishSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'HLS not supported on this device'));
+      this.failSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'HLS not supported on this device'));
     }
   }
 
   private playNatively(media: HTMLMediaElement, url: string, config: PlayerConfig): void {
     this.listen(media, 'loadedmetadata', () => {
       if (this.setupPending()) {
-        this.finishSetup();
+        this.completeSetup();
         this.autoplay(media, config);
       }
     });
@@ -312,7 +231,7 @@ export class HlsPlayerInstance implements PlayerInstance {
   }
 
   private autoplay(media: HTMLMediaElement, config: PlayerConfig): void {
-    if (!config.autoplay || this.destroyed) {
+    if (!config.autoplay || this.isDestroyed()) {
       return;
     }
     try {
@@ -418,7 +337,7 @@ export class HlsPlayerInstance implements PlayerInstance {
   }
 
   private setFullscreen(on: boolean): void {
-    if (on === this.fullscreen || this.destroyed) {
+    if (on === this.fullscreen || this.isDestroyed()) {
       return;
     }
     this.fullscreen = on;
@@ -431,7 +350,7 @@ export class HlsPlayerInstance implements PlayerInstance {
    */
   private enterPseudoFullscreen(): void {
     const root = this.root;
-    if (this.destroyed || !root || this.pseudo || this.fullscreen) {
+    if (this.isDestroyed() || !root || this.pseudo || this.fullscreen) {
       return;
     }
     const saved: Record<string, string> = {};
@@ -484,10 +403,14 @@ export class HlsPlayerInstance implements PlayerInstance {
 /** The video player over a `<video>`/`<audio>` element, with hls.js loaded on first use; bound through `LazyVideoPlayer`. */
 @Injectable()
 export class HlsVideoPlayer extends VideoPlayer {
-  private readonly doc = inject(DOCUMENT);
-  private readonly logger = inject(Logger);
-  private readonly analytics = inject(PlayerAnalytics);
-  private readonly bound = new Map<string, HlsPlayerInstance>();
+  private readonly players = new PlayerRegistry<HlsPlayerInstance>();
+  private readonly env: InstanceEnv = {
+    doc: inject(DOCUMENT),
+    logger: inject(Logger),
+    analytics: inject(PlayerAnalytics),
+    players: this.players,
+    loadHls: () => this.loadHls(),
+  };
 
   /** Lazily fetched so that the library only loads once something plays. */
   protected loadHls(): Promise<HlsClass> {
@@ -495,23 +418,10 @@ export class HlsVideoPlayer extends VideoPlayer {
   }
 
   create(containerId: string): HlsPlayerInstance {
-    this.bound.get(containerId)?.destroy();
-    const instance = new HlsPlayerInstance(containerId, {
-      doc: this.doc,
-      logger: this.logger,
-      analytics: this.analytics,
-      loadHls: () => this.loadHls(),
-      released: (gone) => {
-        if (this.bound.get(containerId) === gone) {
-          this.bound.delete(containerId);
-        }
-      },
-    });
-    this.bound.set(containerId, instance);
-    return instance;
+    return this.players.replace(containerId, () => new HlsPlayerInstance(containerId, this.env));
   }
 
   getPlayer(containerId: string): HlsPlayerInstance | null {
-    return this.bound.get(containerId) ?? null;
+    return this.players.get(containerId);
   }
 }

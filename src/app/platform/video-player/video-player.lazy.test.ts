@@ -1,45 +1,39 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../logger';
-import { FakeVideoPlayer } from '../testing/fake-video-player';
-import { PlayerConfig, PlayerFailure, VideoPlayer } from './video-player';
+import { ClassOf } from '../on-demand';
+import { FakeVideoPlayer, LIVE_PLAYER_CONFIG as CONFIG, settle } from '../testing';
+import { PlayerFailure, VideoPlayer } from './video-player';
 import { LazyVideoPlayer, provideVideoPlayer } from './video-player.lazy';
 
-/** Hands out a fake implementation when the test says so, or fails the load. */
+/** Hands out the fake player's class when the test says so, or fails the load. */
 @Injectable()
 class TestLazyVideoPlayer extends LazyVideoPlayer {
-  readonly inner = new FakeVideoPlayer();
+  /** The player the lazy one built from the loaded class. */
+  inner!: FakeVideoPlayer;
   loads = 0;
-  private pending: { resolve: (p: VideoPlayer) => void; reject: (e: unknown) => void }[] = [];
+  private pending: { resolve: (type: ClassOf<VideoPlayer>) => void; reject: (e: unknown) => void }[] = [];
 
-  protected override loadImplementation(): Promise<VideoPlayer> {
+  protected override loadImplementation(): Promise<ClassOf<VideoPlayer>> {
     this.loads++;
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
 
   release(): void {
-    this.pending.splice(0).forEach((p) => p.resolve(this.inner));
+    const built = (player: FakeVideoPlayer) => (this.inner = player);
+    class LoadedPlayer extends FakeVideoPlayer {
+      constructor() {
+        super();
+        built(this);
+      }
+    }
+    this.pending.splice(0).forEach((p) => p.resolve(LoadedPlayer));
   }
 
   failLoad(): void {
     this.pending.splice(0).forEach((p) => p.reject(new Error('chunk load failed')));
   }
 }
-
-const CONFIG: PlayerConfig = {
-  source: { hls: 'https://cdn.test/live.m3u8' },
-  poster: 'assets/img_player/unnamed.png',
-  autoplay: true,
-  remotecontrol: { type: 'googlecast' },
-  analytics: { videoId: 'Canal 5', title: 'Canal 5', customData1: 'velmo', customData2: 'https://cdn.test/live.m3u8' },
-  watermark: false,
-};
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
 
 describe('LazyVideoPlayer', () => {
   let player: TestLazyVideoPlayer;
@@ -65,13 +59,13 @@ describe('LazyVideoPlayer', () => {
     let done = false;
     void instance.setup(CONFIG).then(() => (done = true));
     player.release();
-    await flush();
+    await settle();
     const inner = player.inner.last('my-player');
     expect(inner.config).toBe(CONFIG);
     expect(inner.analyticsAttached).toBe(true);
     expect(done).toBe(false);
     inner.completeSetup();
-    await flush();
+    await settle();
     expect(done).toBe(true);
 
     inner.emit('ready');
@@ -90,7 +84,7 @@ describe('LazyVideoPlayer', () => {
     void instance.setup(CONFIG).catch(() => undefined);
     instance.attachAnalytics();
     player.release();
-    await flush();
+    await settle();
     expect(player.inner.last().analyticsAttached).toBe(false);
   });
 
@@ -100,7 +94,7 @@ describe('LazyVideoPlayer', () => {
     instance.on('error', (detail) => errors.push(detail));
     const setup = instance.setup(CONFIG);
     player.release();
-    await flush();
+    await settle();
     const inner = player.inner.last();
     inner.failSetup({ code: 3029, message: 'manifestLoadError (HTTP 404)' });
     await expect(setup).rejects.toEqual({ type: 'onError', code: 3029, message: 'manifestLoadError (HTTP 404)' });
@@ -118,7 +112,7 @@ describe('LazyVideoPlayer', () => {
     instance.destroy();
     await expect(setup).rejects.toMatchObject({ type: 'onError', code: 1001 });
     player.release();
-    await flush();
+    await settle();
     expect(player.inner.instances).toEqual([]);
     expect(player.getPlayer('my-player')).toBeNull();
     expect(instance.isDestroyed()).toBe(true);
@@ -132,7 +126,7 @@ describe('LazyVideoPlayer', () => {
     instance.on('ready', handler);
     const setup = instance.setup(CONFIG);
     player.release();
-    await flush();
+    await settle();
     const inner = player.inner.last();
     instance.destroy();
     expect(inner.destroyed).toBe(true);
@@ -147,7 +141,7 @@ describe('LazyVideoPlayer', () => {
     const first = instance.setup(CONFIG);
     await expect(instance.setup(CONFIG)).rejects.toMatchObject({ code: 1001 });
     player.release();
-    await flush();
+    await settle();
     expect(player.inner.instances).toHaveLength(1);
     player.inner.last().completeSetup();
     await expect(first).resolves.toBeUndefined();
@@ -160,7 +154,7 @@ describe('LazyVideoPlayer', () => {
     expect(player.getPlayer('my-player')).toBe(second);
     void second.setup(CONFIG).catch(() => undefined);
     player.release();
-    await flush();
+    await settle();
     const third = player.create('my-player');
     expect(player.inner.last().destroyed).toBe(true);
     expect(player.getPlayer('my-player')).toBe(third);
@@ -171,9 +165,9 @@ describe('LazyVideoPlayer', () => {
     void player.create('a').setup(CONFIG);
     void player.create('b').setup(CONFIG);
     player.release();
-    await flush();
+    await settle();
     void player.create('c').setup(CONFIG);
-    await flush();
+    await settle();
     expect(player.loads).toBe(1);
     expect(player.inner.instances.map((i) => i.containerId)).toEqual(['a', 'b', 'c']);
   });
@@ -185,7 +179,7 @@ describe('LazyVideoPlayer', () => {
     expect(lines.some((l) => l[0] === 'player code could not be loaded')).toBe(true);
     const again = player.create('my-player').setup(CONFIG);
     player.release();
-    await flush();
+    await settle();
     player.inner.last().completeSetup();
     await expect(again).resolves.toBeUndefined();
     expect(player.loads).toBe(2);
@@ -200,7 +194,7 @@ describe('LazyVideoPlayer', () => {
     instance.on('play', after);
     void instance.setup(CONFIG);
     player.release();
-    await flush();
+    await settle();
     player.inner.last().emit('play');
     expect(after).toHaveBeenCalledTimes(1);
     expect(lines.some((l) => l[0] === 'player play handler failed')).toBe(true);
@@ -232,7 +226,7 @@ describe('provideVideoPlayer', () => {
     const audio = document.querySelector('#my-player audio') as HTMLAudioElement;
     expect(audio.getAttribute('src')).toBe('https://radio.test/uno.mp3');
     audio.dispatchEvent(new Event('loadedmetadata'));
-    await flush();
+    await settle();
     expect(done).toBe(true);
     instance.destroy();
     expect(document.getElementById('my-player')?.children.length).toBe(0);

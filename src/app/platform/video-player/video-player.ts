@@ -86,42 +86,6 @@ export interface PlayerInstance {
  * The video player component. A container holds one player at a time: creating a player on a
  * container that still has one destroys the old one first.
  */
-/** A set-up failure; every one carries the type "onError". */
-export function setupFailure(code: number, message: string): PlayerFailure {
-  return { type: SETUP_FAILURE_TYPE, code, message };
-}
-
-/** The event handlers of one player instance; a handler that throws does not stop the others. */
-export class PlayerEventHandlers {
-  private readonly handlers = new Map<PlayerEventName, Set<PlayerEventHandler>>();
-
-  constructor(private readonly log: (...parts: unknown[]) => void) {}
-
-  add(event: PlayerEventName, handler: PlayerEventHandler): () => void {
-    let set = this.handlers.get(event);
-    if (!set) {
-      set = new Set();
-      this.handlers.set(event, set);
-    }
-    set.add(handler);
-    return () => set.delete(handler);
-  }
-
-  emit(event: PlayerEventName, detail?: PlayerFailure): void {
-    for (const handler of [...(this.handlers.get(event) ?? [])]) {
-      try {
-        handler(detail);
-      } catch (err) {
-        this.log(`player ${event} handler failed`, err);
-      }
-    }
-  }
-
-  clear(): void {
-    this.handlers.clear();
-  }
-}
-
 export abstract class VideoPlayer {
   abstract create(containerId: string): PlayerInstance;
   /** The live instance bound to the container, or null. */
