@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ApiAnswer } from '../models/records';
 import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
-import { HTTP_FETCH, requestInit } from './http-fetch';
+import { HTTP_FETCH, requestInit } from '../platform/http-fetch/http-fetch';
 import { QueryParam, buildUrl } from './query';
 
 /** POSTs carry their data in the query string; the gateway expects this fixed body. */

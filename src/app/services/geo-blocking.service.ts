@@ -3,7 +3,7 @@ import type { ApiAnswer } from '../models/records';
 import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { ApiClient } from './api-client';
-import { HTTP_FETCH, requestInit } from './http-fetch';
+import { HTTP_FETCH, requestInit } from '../platform/http-fetch/http-fetch';
 
 /** What the geolocation service answers; only `country_code` is read. */
 export interface CountryAnswer {

@@ -10,7 +10,7 @@ import { ApiClient } from './api-client';
 import { AuthService } from './auth.service';
 import { ChannelsService } from './channels.service';
 import { GeoBlockingService } from './geo-blocking.service';
-import { ACCEPT_DEFAULT, HTTP_FETCH } from './http-fetch';
+import { ACCEPT_DEFAULT, HTTP_FETCH } from '../platform/http-fetch/http-fetch';
 import { LiveService } from './live.service';
 import { UserRecordsService, newUserRecord } from './user-records.service';
 

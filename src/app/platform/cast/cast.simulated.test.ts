@@ -1,16 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment.development';
 import { SETTINGS } from '../../settings';
-import { SimulatedCastSender } from './cast.simulated';
+import { HTTP_FETCH, HttpFetch } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
-import { FakeUi } from '../testing/fake-ui';
+import { FakeUi, settle } from '../testing';
 import { Ui } from '../ui/ui';
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
+import { SimulatedCastSender } from './cast.simulated';
 
 describe('SimulatedCastSender', () => {
   let ui: FakeUi;
@@ -22,14 +17,15 @@ describe('SimulatedCastSender', () => {
     ui = new FakeUi();
     sent = [];
     answers = [];
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const relay: HttpFetch = async (url, init) => {
       sent.push({ url, body: JSON.parse(String(init.body)) });
       const answer = answers.shift() ?? { status: 200, body: {} };
       return new Response(JSON.stringify(answer.body), { status: answer.status });
-    });
+    };
     TestBed.configureTestingModule({
       providers: [
         SimulatedCastSender,
+        { provide: HTTP_FETCH, useValue: relay },
         { provide: SETTINGS, useValue: environment },
         { provide: Ui, useValue: ui },
         { provide: Logger, useValue: { log: () => undefined } },
@@ -38,11 +34,9 @@ describe('SimulatedCastSender', () => {
     sender = TestBed.inject(SimulatedCastSender);
   });
 
-  afterEach(() => vi.unstubAllGlobals());
-
   it('offers the television and "Cancelar"; cancelling refuses the session without calling the receiver', async () => {
     const asked = sender.requestSession();
-    await flush();
+    await settle();
     expect(ui.top('actionSheet')!.buttonTexts).toEqual(['Televisor de la sala', 'Cancelar']);
     await ui.press('Cancelar');
     await expect(asked).rejects.toThrow();
@@ -52,7 +46,7 @@ describe('SimulatedCastSender', () => {
   it('a picked television opens a session on the relay, and loads go to that session', async () => {
     answers.push({ status: 200, body: { sessionId: 's-9', receiverName: 'Televisor de la sala' } });
     const asked = sender.requestSession();
-    await flush();
+    await settle();
     await ui.press('Televisor de la sala');
     const session = await asked;
     expect(session.receiverName).toBe('Televisor de la sala');

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../../settings';
-import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
+import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
+import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
 import { Ui } from '../ui/ui';
 
 /** The one television the development receiver page plays on. */
@@ -32,6 +33,7 @@ export class SimulatedCastSender extends CastSender {
   private readonly settings = inject(SETTINGS);
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
+  private readonly fetch = inject(HTTP_FETCH);
 
   override whenReady(): Promise<void> {
     return this.relayUrl() ? Promise.resolve() : Promise.reject(new Error('no simulated receiver configured'));
@@ -101,7 +103,7 @@ export class SimulatedCastSender extends CastSender {
     if (!base) {
       throw new Error('no simulated receiver configured');
     }
-    const response = await fetch(base + op, {
+    const response = await this.fetch(base + op, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../../settings';
+import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
 import { errorText } from '../quietly';
 import { ScriptLoader } from '../script-loader';
@@ -116,6 +117,7 @@ export class SdkGoogleSignIn extends GoogleSignIn {
   private readonly scripts = inject(ScriptLoader);
   private readonly window = inject(DOCUMENT).defaultView as (Window & { google?: GoogleIdentity }) | null;
   private readonly logger = inject(Logger);
+  private readonly fetch = inject(HTTP_FETCH);
   private accessToken: string | null = null;
 
   override async login(options: { scopes: string; webClientId: string }): Promise<Record<string, unknown>> {
@@ -131,7 +133,7 @@ export class SdkGoogleSignIn extends GoogleSignIn {
       client.requestAccessToken();
     });
     this.accessToken = token;
-    const answer = await fetch(GOOGLE_USERINFO, { headers: { Authorization: `Bearer ${token}` } });
+    const answer = await this.fetch(GOOGLE_USERINFO, { headers: { Authorization: `Bearer ${token}` } });
     if (!answer.ok) {
       throw new Error(`google userinfo: ${answer.status}`);
     }

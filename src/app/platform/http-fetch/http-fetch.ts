@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-/** The slice of the platform's `fetch` that the API and the country lookup use. */
+/** The slice of the platform's `fetch` that the app's network calls use; they all go through `HTTP_FETCH`. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Looked up at call time, so a missing `fetch` surfaces as a failed call rather than at start-up. */
