@@ -30,6 +30,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Device plugins and the player library stay behind the seams in src/app/platform, so the
+    // rest of the app runs and is tested without them.
+    files: ['**/*.ts'],
+    ignores: ['src/app/platform/**', 'capacitor.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', 'hls.js', 'hls.js/*'],
+              message: 'Reach device plugins and hls.js through a seam in src/app/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
