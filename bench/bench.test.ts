@@ -8,6 +8,7 @@ import { buildSections } from '../src/app/pages/home/home-sections';
 import type { CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../src/app/models/records';
 import { findCategory, loadCatalogue } from '../standins/catalogue';
 import { EXCLUDED_CATEGORY_ID, generateCatalogue, parseShape, ROOT_CATEGORY_ID, writeCatalogue } from '../standins/catalogue-generated';
+import { buildSectionsNaive } from './nested-sections';
 import { firstDifference, generateSectionInput, measureSections } from './sections';
 import { quantile } from './stats';
 
@@ -89,4 +90,51 @@ void test('a generated catalogue, read back from its files, builds the asked num
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+void test('the nested builder agrees with the linear one on a catalogue with mixed flags and the excluded category', () => {
+  // mulberry32: a fixed seed gives the same catalogue on every run.
+  let seed = 7;
+  const rnd = (n: number) => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
+  };
+  const excluded = 'excluded-cat';
+  const cats = Array.from({ length: 30 }, (_, i) => `cat${i}`);
+  const pick = () => cats[rnd(cats.length)];
+  const flags = [0, 1, '0', '1', true, false, null];
+  const categories = [
+    {
+      category_id: 'root',
+      category_name: 'root',
+      order_by: 0,
+      childs: [...cats.map((c, i) => ({ category_id: c, category_name: `Cat ${i}`, order_by: rnd(5) })), { category_id: excluded, category_name: 'X', order_by: 1 }],
+    } as CategoryRecord,
+  ];
+  const input = {
+    categories,
+    recent: Array.from({ length: 400 }, (_, i) => ({
+      id_series: `s${i}`,
+      serie_name: `s${i}`,
+      category_id: Array.from({ length: rnd(4) }, pick).concat(rnd(3) ? [] : [excluded]),
+    }) as SerieRecord),
+    live: Array.from({ length: 200 }, (_, i) => ({
+      stream_id: `l${i}`,
+      title: `l${i}`,
+      type: 'live',
+      category_id: pick(),
+      public_see: flags[rnd(7)],
+      type_audio: flags[rnd(7)],
+      type_channel: flags[rnd(7)],
+    }) as unknown as StreamRecord),
+    radio: Array.from({ length: 150 }, (_, i) => ({ radio_name: `r${i}`, category_id: pick(), order_by: rnd(20), public_radio: flags[rnd(7)] }) as unknown as RadioRecord),
+    excludedCategoryId: excluded,
+  };
+  const fast = buildSections(input);
+  assert.equal(fast.length, cats.length);
+  assert.ok(fast.reduce((n, s) => n + s.Items.length, 0) > 300);
+  // Same sections, holding the same records rather than copies.
+  assert.equal(firstDifference(fast, buildSectionsNaive(input)), null);
 });

@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import type { CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../src/app/models/records';
-import { buildSections, buildSectionsNaive, type HomeSection, type SectionInput } from '../src/app/pages/home/home-sections';
+import { buildSections, type HomeSection, type SectionInput } from '../src/app/pages/home/home-sections';
+import { buildSectionsNaive } from './nested-sections';
 import { median, p90, random } from './stats';
 
 export interface SectionShape {

@@ -132,3 +132,28 @@ test('a failed load shows the loss alert, leaves the session and keeps the bar h
   await expect(page.locator('.cast-control-bar')).toHaveCount(0);
   await expect(page.locator('ion-toast').getByText('Desconectado')).toBeVisible();
 });
+
+test('the session and its control bar come back with the home after leaving it through the menu', async ({ page, context }) => {
+  const tv = await openReceiver(context);
+  await openHome(page);
+  await connect(page);
+  await page.getByRole('button', { name: 'Ondara Noticias 24' }).click();
+  await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+  await expect(bar(page)).toContainText('Ondara Noticias 24');
+
+  const menu = page.locator('ion-menu');
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await menu.getByText('Términos y condiciones', { exact: true }).click();
+  await expect(page).toHaveURL(/\/menu\/policies$/);
+  await page.locator('app-policies').getByRole('button', { name: 'Menú' }).click();
+  await menu.getByText('Descubre', { exact: true }).click();
+  await expect(page).toHaveURL(/\/menu\/home$/);
+
+  await expect(bar(page)).toContainText('Ondara Noticias 24');
+  await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible();
+  await bar(page).getByRole('button', { name: 'Detener' }).click();
+  await expect(tv.locator('#state')).toHaveText('Detenido');
+  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+});

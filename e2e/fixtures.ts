@@ -1,13 +1,18 @@
 import { test as base, expect, Page } from '@playwright/test';
 
-/** Every browser test fails when the page throws an uncaught error. */
-export const test = base.extend<{ pageErrors: Error[] }>({
+/** Every browser test fails when the page throws an uncaught error or Angular reports an `ERROR`. */
+export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
-      const errors: Error[] = [];
-      page.on('pageerror', (error) => errors.push(error));
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('ERROR')) {
+          errors.push(message.text());
+        }
+      });
       await use(errors);
-      expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([]);
+      expect(errors, 'uncaught page errors and Angular errors').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MenuController, NavController } from '@ionic/angular';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import { MemoryKeyValueStore } from '../models/testing/memory-store';
 import { FakeFacebookLogin, FakeGoogleSignIn, PLATFORM_CALLS, provideTestPlatform } from '../platform/testing';
@@ -10,28 +11,34 @@ const SESSION = {
 };
 
 async function setup(stored: Record<string, unknown> = {}) {
-  TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestPlatform(),
+      { provide: PLATFORM_CALLS, useValue: calls },
+      MenuState,
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: (url: string) => calls.push(`navigateRoot ${url}`),
+          navigateForward: (url: string) => calls.push(`navigateForward ${url}`),
+        },
+      },
+      { provide: MenuController, useValue: { close: () => calls.push('menu.close') } },
+    ],
+  });
   const kv = TestBed.inject(MemoryKeyValueStore);
   const local = TestBed.inject(LocalStore);
   for (const [key, value] of Object.entries(stored)) {
     await local.set(key, value);
   }
   // One log for navigation, store removals and the sign-outs, to check their order.
-  const calls = TestBed.inject(PLATFORM_CALLS);
   const remove = kv.remove.bind(kv);
   vi.spyOn(kv, 'remove').mockImplementation(async (key: string) => {
     calls.push(`store.remove ${key}`);
     await remove(key);
   });
-  const state = new MenuState({
-    store: local,
-    navigateRoot: (url) => calls.push(`navigateRoot ${url}`),
-    navigateForward: (url) => calls.push(`navigateForward ${url}`),
-    closeMenu: () => calls.push('menu.close'),
-    facebook: TestBed.inject(FakeFacebookLogin),
-    google: TestBed.inject(FakeGoogleSignIn),
-    log: () => undefined,
-  });
+  const state = TestBed.inject(MenuState);
   await state.ready;
   calls.length = 0;
   return { state, calls, local };

@@ -1,8 +1,10 @@
-import { signal } from '@angular/core';
-import type { LocalStore } from '../models/local-store';
-import { MENU_LOGOUT_KEYS, StoreKeys } from '../models/local-store';
+import { Injectable, inject, signal } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
+import { LocalStore, MENU_LOGOUT_KEYS, StoreKeys } from '../models/local-store';
 import type { SessionRecord } from '../models/records';
-import type { FacebookLogin, GoogleSignIn } from '../platform/social-login/social-login';
+import { Logger } from '../platform/logger';
+import { fireAndForget } from '../platform/quietly';
+import { FacebookLogin, GoogleSignIn } from '../platform/social-login/social-login';
 
 export interface MenuEntry {
   title: string;
@@ -12,17 +14,6 @@ export interface MenuEntry {
 
 export const DEFAULT_USER_PICTURE = 'assets/img/user.png';
 
-export interface MenuDeps {
-  store: Pick<LocalStore, 'get' | 'removeAll'>;
-  /** Root navigation: the chosen page replaces the page history. */
-  navigateRoot: (url: string) => unknown;
-  navigateForward: (url: string) => unknown;
-  closeMenu: () => unknown;
-  facebook: Pick<FacebookLogin, 'logout'>;
-  google: Pick<GoogleSignIn, 'logout'>;
-  log: (...parts: unknown[]) => void;
-}
-
 /** Entries chosen once, from the session present when the menu is created. */
 export function mainEntries(signedIn: boolean): MenuEntry[] {
   return [
@@ -31,8 +22,16 @@ export function mainEntries(signedIn: boolean): MenuEntry[] {
   ];
 }
 
-/** The side menu's state and actions, apart from its template. */
+/** The side menu's state and actions, apart from its template; provided by the menu page. */
+@Injectable()
 export class MenuState {
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly facebook = inject(FacebookLogin);
+  private readonly google = inject(GoogleSignIn);
+  private readonly logger = inject(Logger);
+
   readonly data_es = signal<MenuEntry[]>([]);
   readonly menu_d: MenuEntry[] = [{ title: 'Cerrar sesión', url: '/menu/login', icon: 'power' }];
   readonly menu_r: MenuEntry[] = [{ title: 'Iniciar sesión/Regístrate', url: '/menu/register', icon: 'log-in' }];
@@ -44,7 +43,7 @@ export class MenuState {
   /** Settles once `data_es` has been chosen. */
   readonly ready: Promise<void>;
 
-  constructor(private readonly deps: MenuDeps) {
+  constructor() {
     this.ready = this.readSession().then((record) => this.data_es.set(mainEntries(record !== null)));
   }
 
@@ -72,12 +71,12 @@ export class MenuState {
     }
     this.sesion.set(true);
     this.close();
-    this.navigate(() => this.deps.navigateForward('/menu/profile'));
+    this.navigate(() => this.nav.navigateForward('/menu/profile'));
   }
 
   open(entry: MenuEntry): void {
     this.close();
-    this.navigate(() => this.deps.navigateRoot(entry.url));
+    this.navigate(() => this.nav.navigateRoot(entry.url));
   }
 
   openGuestEntry(): void {
@@ -86,29 +85,29 @@ export class MenuState {
 
   async logout(): Promise<void> {
     this.close();
-    this.navigate(() => this.deps.navigateRoot('/menu/login'));
+    this.navigate(() => this.nav.navigateRoot('/menu/login'));
     try {
-      await this.deps.store.removeAll(MENU_LOGOUT_KEYS);
+      await this.store.removeAll(MENU_LOGOUT_KEYS);
     } catch (error) {
-      this.deps.log('menu: session keys not removed', error);
+      this.logger.log('menu: session keys not removed', error);
     }
     // Both are asked whichever way the viewer signed in; neither is waited for.
-    this.quiet('facebook sign-out', () => this.deps.facebook.logout());
-    this.quiet('google sign-out', () => this.deps.google.logout());
+    this.quiet('facebook sign-out', () => this.facebook.logout());
+    this.quiet('google sign-out', () => this.google.logout());
     this.sesion.set(false);
   }
 
   private async readSession(): Promise<SessionRecord | null> {
     try {
-      return await this.deps.store.get<SessionRecord>(StoreKeys.tenant);
+      return await this.store.get<SessionRecord>(StoreKeys.tenant);
     } catch (error) {
-      this.deps.log('menu: session read failed', error);
+      this.logger.log('menu: session read failed', error);
       return null;
     }
   }
 
   private close(): void {
-    this.quiet('menu close', () => this.deps.closeMenu());
+    this.quiet('menu close', () => this.menu.close());
   }
 
   private navigate(go: () => unknown): void {
@@ -116,10 +115,6 @@ export class MenuState {
   }
 
   private quiet(what: string, call: () => unknown): void {
-    try {
-      void Promise.resolve(call()).catch((error) => this.deps.log(`menu: ${what} failed`, error));
-    } catch (error) {
-      this.deps.log(`menu: ${what} failed`, error);
-    }
+    fireAndForget(this.logger, `menu: ${what}`, call);
   }
 }

@@ -1,36 +1,22 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { helpCircle, home, logIn, power } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { LocalStore } from '../models/local-store';
-import { Logger } from '../platform/logger';
-import { FacebookLogin, GoogleSignIn } from '../platform/social-login/social-login';
 import { MenuEntry, MenuState } from './menu-state';
 
 @Component({
   selector: 'app-menu',
   templateUrl: './menu.page.html',
   styleUrls: ['./menu.page.scss'],
-  standalone: false,
+  imports: [IonSplitPane, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+  providers: [MenuState],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuPage {
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
-  private readonly logger = inject(Logger);
-
-  readonly state = new MenuState({
-    store: inject(LocalStore),
-    navigateRoot: (url) => this.nav.navigateRoot(url),
-    navigateForward: (url) => this.nav.navigateForward(url),
-    closeMenu: () => this.menu.close(),
-    facebook: inject(FacebookLogin),
-    google: inject(GoogleSignIn),
-    log: (...parts) => this.logger.log(...parts),
-  });
+  readonly state = inject(MenuState);
 
   /** The current route, for the entry highlight. */
   readonly currentUrl = signal(this.router.url);

@@ -153,7 +153,7 @@ describe('CountryGate', () => {
     ui.failNext('alert');
     gate.run(GATE_FCM_VOD, { title: 'Capítulo', countries: ['MX'] }, 'MX', () => undefined);
     await vi.advanceTimersByTimeAsync(1200);
-    expect(logs.map((l) => l[0])).toEqual(['country gate: action failed', 'country gate: blocked alert not shown']);
+    expect(logs.map((l) => l[0])).toEqual(['country gate: action failed', 'country gate: blocked alert failed']);
   });
 
   it('exports the alert for screens that block without the gate', async () => {

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Logger } from '../platform/logger';
+import { fireAndForget } from '../platform/quietly';
+import { LoadingIndicator } from '../platform/ui/loading-indicator';
 import { AlertOptions, OverlayRef, Ui } from '../platform/ui/ui';
 
 /**
@@ -93,13 +95,14 @@ export function itemName(record: object | null | undefined, field: GateRow['name
 @Injectable({ providedIn: 'root' })
 export class CountryGate {
   private readonly ui = inject(Ui);
+  private readonly loading = inject(LoadingIndicator);
   private readonly logger = inject(Logger);
 
   run(row: GateRow, record: object | null | undefined, countryCode: string | null, action: () => void): void {
     const blocked = isBlocked(record as { countries?: unknown } | null | undefined, countryCode);
     // The indicator and the timer are independent: the outcome never waits for the indicator.
     let indicator: OverlayRef | null = null;
-    void this.showIndicator(row.indicatorMs).then((ref) => (indicator = ref));
+    void this.loading.show(GATE_MESSAGE, row.indicatorMs).then((ref) => (indicator = ref));
     setTimeout(() => {
       if (blocked) {
         const name = itemName(record, row.nameField);
@@ -116,36 +119,11 @@ export class CountryGate {
         }
         return;
       }
-      try {
-        action();
-      } catch (error) {
-        this.logger.log('country gate: action failed', error);
-      }
+      fireAndForget(this.logger, 'country gate: action', action);
     }, row.delayMs);
   }
 
   showBlocked(name: string): void {
-    this.settle('blocked alert', () => this.ui.alert(blockedAlertOptions(name)));
-  }
-
-  /** Settles with the shown indicator, or null when it could not be shown; never rejects. */
-  private showIndicator(durationMs: number): Promise<OverlayRef | null> {
-    try {
-      return this.ui.loading({ message: GATE_MESSAGE, duration: durationMs }).catch((error: unknown) => {
-        this.logger.log('country gate: indicator not shown', error);
-        return null;
-      });
-    } catch (error) {
-      this.logger.log('country gate: indicator not shown', error);
-      return Promise.resolve(null);
-    }
-  }
-
-  private settle(what: string, show: () => Promise<unknown>): void {
-    try {
-      show().catch((error: unknown) => this.logger.log(`country gate: ${what} not shown`, error));
-    } catch (error) {
-      this.logger.log(`country gate: ${what} not shown`, error);
-    }
+    fireAndForget(this.logger, 'country gate: blocked alert', () => this.ui.alert(blockedAlertOptions(name)));
   }
 }

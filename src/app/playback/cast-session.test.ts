@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { CastSender, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast/cast';
-import { Logger } from '../platform/logger';
-import { FakeCastSender } from '../platform/testing/fake-cast';
-import { FakeUi } from '../platform/testing/fake-ui';
-import { Ui } from '../platform/ui/ui';
+import { FakeCastSender, FakeUi, provideTestPlatform, settle } from '../platform/testing';
+import { DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast/cast';
 import {
   CAST_CONFIRM_CSS_CLASS,
   CAST_LOSS_MESSAGE,
@@ -12,12 +9,6 @@ import {
   DETAIL_CAST_SCREEN,
   SEARCH_CAST_SCREEN,
 } from './cast-session';
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
-};
 
 describe('CastSession', () => {
   let sender: FakeCastSender;
@@ -29,21 +20,15 @@ describe('CastSession', () => {
   }
 
   beforeEach(() => {
-    sender = new FakeCastSender();
-    ui = new FakeUi();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: CastSender, useValue: sender },
-        { provide: Ui, useValue: ui },
-        { provide: Logger, useValue: { log: () => undefined } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    sender = TestBed.inject(FakeCastSender);
+    ui = TestBed.inject(FakeUi);
     cast = make();
   });
 
   async function connect(): Promise<void> {
     cast.start_conect();
-    await flush();
+    await settle();
     expect(cast.status()).toBe(3);
   }
 
@@ -55,13 +40,13 @@ describe('CastSession', () => {
       sender.answer('requestSession', 'hold');
       cast.start_conect();
       expect(cast.status()).toBe(1);
-      await flush();
+      await settle();
       expect(sender.made.map((c) => c.op)).toEqual(['whenReady', 'initialize', 'requestSession']);
       expect(sender.of('initialize')[0].args).toEqual([DEFAULT_MEDIA_RECEIVER_APP_ID]);
       expect(cast.status()).toBe(1);
 
       sender.pending('requestSession')!.resolve();
-      await flush();
+      await settle();
       expect(cast.status()).toBe(3);
       expect(cast.sesion()).toBe(await sender.of('requestSession')[0].promise);
       const toast = ui.last('toast')!;
@@ -71,15 +56,15 @@ describe('CastSession', () => {
     it('waits for the device each time before initialising', async () => {
       sender.answer('whenReady', 'hold');
       cast.start_conect();
-      await flush();
+      await settle();
       expect(sender.of('initialize')).toHaveLength(0);
       sender.pending('whenReady')!.resolve();
-      await flush();
+      await settle();
       expect(cast.status()).toBe(3);
 
       await cast.destoy_sesion();
       cast.start_conect();
-      await flush();
+      await settle();
       expect(sender.of('whenReady')).toHaveLength(2);
     });
 
@@ -90,23 +75,23 @@ describe('CastSession', () => {
     ] as const)('returns to idle without a message when %s', async (_case, op) => {
       sender.next(op, 'fail');
       cast.start_conect();
-      await flush();
+      await settle();
       expect(cast.status()).toBe(0);
       expect(cast.sesion()).toBeNull();
       expect(ui.overlays).toHaveLength(0);
 
       // The viewer can tap again.
       cast.start_conect();
-      await flush();
+      await settle();
       expect(cast.status()).toBe(3);
     });
 
     it('a second tap while connecting shows the cast alert and asks for no second session', async () => {
       sender.answer('requestSession', 'hold');
       cast.start_conect();
-      await flush();
+      await settle();
       cast.start_conect();
-      await flush();
+      await settle();
       const alert = ui.last('alert')!;
       expect([alert.header, alert.subHeader, alert.message, alert.buttonTexts]).toEqual([
         'Aviso',
@@ -124,13 +109,13 @@ describe('CastSession', () => {
     it('asks with the bold question; "Cancelar" keeps the session open', async () => {
       await connect();
       cast.start_disconnect();
-      await flush();
+      await settle();
       const confirm = ui.top('alert')!;
       expect(confirm.message).toBe('¿Está seguro de desconectar chromecast?');
       expect(confirm.cssClass).toBe(CAST_CONFIRM_CSS_CLASS);
       expect(confirm.buttonTexts).toEqual(['Cancelar', 'Desconectar']);
       await ui.press('Cancelar');
-      await flush();
+      await settle();
       expect(cast.status()).toBe(3);
       expect(sender.of('leave')).toHaveLength(0);
     });
@@ -141,7 +126,7 @@ describe('CastSession', () => {
       expect(cast.video_control()).toBe(true);
       sender.answer('leave', 'hold');
       cast.start_disconnect();
-      await flush();
+      await settle();
       await ui.press('Desconectar');
       expect(cast.status()).toBe(0);
       expect(cast.video_control()).toBe(false);
@@ -149,7 +134,7 @@ describe('CastSession', () => {
       expect(toasts()).not.toContain('Desconectado');
 
       sender.pending('leave')!.resolve();
-      await flush();
+      await settle();
       expect(cast.status()).toBe(0);
       expect(toasts()).toContain('Desconectado');
     });
@@ -158,7 +143,7 @@ describe('CastSession', () => {
       await connect();
       sender.next('leave', 'fail');
       await cast.destoy_sesion();
-      await flush();
+      await settle();
       expect(cast.status()).toBe(0);
       expect(toasts()).toEqual(['conectado a chromecast correctamente']);
     });
@@ -195,7 +180,7 @@ describe('CastSession', () => {
       await cast.load('https://cdn.test/a.m3u8', 'video/mp4', 'vod', 'A');
       sender.next('loadMedia', 'fail');
       expect(await cast.load('https://live.test/b.m3u8', 'video/mp4', 'live', 'B')).toBe(false);
-      await flush();
+      await settle();
       const alert = ui.last('alert')!;
       expect([alert.header, alert.subHeader, alert.message, alert.buttonTexts]).toEqual([
         'Aviso',
@@ -218,7 +203,7 @@ describe('CastSession', () => {
       dialog.copyFrom({ ...cast.values(), video_control: true }, screen);
       sender.next('loadMedia', 'fail');
       expect(await dialog.load('https://cdn.test/c.m3u8', 'video/mp4', 'vod', 'C')).toBe(false);
-      await flush();
+      await settle();
       expect(ui.last('alert')!.message).toBe(message);
       expect([dialog.status(), dialog.video_control()]).toEqual([0, false]);
       expect(cast.status()).toBe(3);
@@ -227,13 +212,13 @@ describe('CastSession', () => {
     it('a start while connecting loads nothing, answers at once and tells the viewer to wait', async () => {
       sender.answer('requestSession', 'hold');
       cast.start_conect();
-      await flush();
+      await settle();
       expect(await cast.load('https://radio.test/uno.mp3', 'video/mp3', 'radio', 'Radio Uno')).toBe(false);
       expect(sender.of('loadMedia')).toHaveLength(0);
       expect(alerts()).toEqual(['Conectando dispositivo, espere un momento']);
       expect(cast.status()).toBe(1);
       sender.pending('requestSession')!.resolve();
-      await flush();
+      await settle();
       expect(cast.status()).toBe(3);
     });
 
@@ -261,7 +246,7 @@ describe('CastSession', () => {
     it('play and pause act on the last media and keep the bar', async () => {
       cast.pause_video();
       cast.play_video();
-      await flush();
+      await settle();
       expect(sender.of('pause')[0].args[0]).toBe(cast.media());
       expect(sender.of('play')[0].args[0]).toBe(cast.media());
       expect(cast.video_control()).toBe(true);
@@ -270,11 +255,11 @@ describe('CastSession', () => {
     it('a successful stop clears the title and hides the bar; a failed one changes nothing', async () => {
       sender.next('stop', 'fail');
       cast.stop_video();
-      await flush();
+      await settle();
       expect([cast.video_control(), cast.title_control()]).toEqual([true, 'Capítulo']);
 
       cast.stop_video();
-      await flush();
+      await settle();
       expect([cast.video_control(), cast.title_control()]).toEqual([false, '']);
       expect(ui.overlays.filter((o) => o.kind === 'alert')).toHaveLength(0);
     });
@@ -284,7 +269,7 @@ describe('CastSession', () => {
       sender.answer('pause', 'fail');
       cast.play_video();
       cast.pause_video();
-      await flush();
+      await settle();
       expect(ui.ofKind('alert')).toHaveLength(0);
       expect(cast.video_control()).toBe(true);
     });
@@ -301,15 +286,14 @@ describe('CastSession', () => {
       const fromNotice = make();
       fromNotice.copyFrom({}, DETAIL_CAST_SCREEN);
       expect(fromNotice.status()).toBe(0);
-      expect(fromNotice.branch().status()).toBe(0);
+      expect(fromNotice.isActive()).toBe(false);
     });
 
-    it('the branch reads the live status and loads through the session', async () => {
-      const branch = cast.branch();
-      expect(branch.status()).toBe(0);
+    it('is active from the connection on and loads through the session', async () => {
+      expect(cast.isActive()).toBe(false);
       await connect();
-      expect(branch.status()).toBe(3);
-      expect(await branch.load('https://live.test/x.m3u8', 'video/mp4', 'live', 'X')).toBe(true);
+      expect(cast.isActive()).toBe(true);
+      expect(await cast.load('https://live.test/x.m3u8', 'video/mp4', 'live', 'X')).toBe(true);
       expect(cast.video_control()).toBe(true);
     });
   });

@@ -2,7 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import { CastMediaHandle, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
 import { Ui } from '../platform/ui/ui';
-import type { CastBranch } from './cast-branch';
 
 export const CAST_CONNECTED_MESSAGE = 'conectado a chromecast correctamente';
 export const CAST_DISCONNECTED_MESSAGE = 'Desconectado';
@@ -40,10 +39,11 @@ export const DETAIL_CAST_SCREEN: CastScreen = { lossMessage: CAST_LOSS_MESSAGE, 
 export const SEARCH_CAST_SCREEN: CastScreen = { lossMessage: CAST_LOSS_MESSAGE_SEARCH, leaveHidesBar: false };
 
 /**
- * A screen's cast session and media control bar. The home owns one and connects; the serie detail
- * and the search take copies of the home's values (`copyFrom`) and only load, control and leave.
+ * The cast session and its media control bar. The app's own session is the root instance, shown by
+ * every home page instance, so it outlives any one of them. The serie detail and the search provide
+ * their own instance, take copies of the home's values (`copyFrom`) and only load, control and leave.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CastSession {
   private readonly sender = inject(CastSender);
   private readonly ui = inject(Ui);
@@ -82,16 +82,14 @@ export class CastSession {
     };
   }
 
-  /** The view the screen's starts use to decide between the device and the receiver. */
-  branch(): CastBranch {
-    return {
-      status: () => this.status(),
-      load: (url, contentType, kind, title) => this.load(url, contentType, kind, title),
-    };
+  /** A start goes to the receiver rather than the device while the session is not idle. */
+  isActive(): boolean {
+    return this.status() !== 0;
   }
 
   // --- cast button ----------------------------------------------------------------------------
 
+  /** The cast button while idle or connecting: connect, or say a connection is on its way. */
   start_conect(): void {
     const status = this.status();
     if (status === 0) {
@@ -101,10 +99,12 @@ export class CastSession {
     }
   }
 
+  /** The cast button while connected: ask before leaving. */
   start_disconnect(): void {
     void this.desconectar();
   }
 
+  /** Connects: the sender is initialised, the viewer picks a device, the session opens. */
   async conectar(): Promise<void> {
     const mine = ++this.epoch;
     this.status.set(1);
@@ -133,6 +133,7 @@ export class CastSession {
     this.status.set(3);
   }
 
+  /** The leave confirmation; "Desconectar" ends the session. */
   async desconectar(): Promise<void> {
     try {
       await this.ui.alert({
@@ -149,7 +150,7 @@ export class CastSession {
     }
   }
 
-  /** Idle at once, so starts go to the device again before the sender has answered. */
+  /** Leaves the session; idle at once, so starts go to the device again before the sender has answered. */
   async destoy_sesion(): Promise<void> {
     const mine = ++this.epoch;
     const session = this.sesion();
@@ -209,14 +210,17 @@ export class CastSession {
     return true;
   }
 
+  /** Control bar: resume on the receiver. */
   play_video(): void {
     this.control('play');
   }
 
+  /** Control bar: pause on the receiver. */
   pause_video(): void {
     this.control('pause');
   }
 
+  /** Control bar: stop on the receiver; the bar goes once the receiver has stopped. */
   stop_video(): void {
     const media = this.media();
     if (!media) {
@@ -236,6 +240,7 @@ export class CastSession {
 
   // --- messages -------------------------------------------------------------------------------
 
+  /** The "Chromecast" alert with a status message. */
   async status_cast(message: string): Promise<void> {
     try {
       await this.ui.alert({ header: 'Aviso', subHeader: 'Chromecast', message, buttons: [{ text: 'OK' }] });
@@ -244,6 +249,7 @@ export class CastSession {
     }
   }
 
+  /** A top toast for 5,000 ms. */
   async presentToast(message: string): Promise<void> {
     try {
       await this.ui.toast({ message, position: 'top', duration: 5000 });

@@ -1,24 +1,29 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Logger } from '../platform/logger';
 import { ScreenOrientationService } from '../platform/orientation/orientation';
+import { fireAndForget } from '../platform/quietly';
 
 export const ROTATION_POLL_MS = 500;
 /** `status_rotation` once fullscreen has been left; any value from 100 up ends the poll. */
 const ROTATION_RELEASED = 200;
 
+/** The screen's small-phone flag `my_phone` (1 small phone), read when fullscreen starts and ends. */
+export const PHONE_FLAG = new InjectionToken<() => number>('PHONE_FLAG');
+
 /**
  * Landscape during fullscreen. A small phone (`my_phone` 1) goes back to portrait when fullscreen
- * ends; any other device is unlocked by the poll shortly after.
+ * ends; any other device is unlocked by the poll shortly after. Provided by the screens that turn
+ * the device, beside their `PHONE_FLAG`.
  */
+@Injectable()
 export class FullscreenOrientation {
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly phoneFlag = inject(PHONE_FLAG);
+  private readonly logger = inject(Logger);
   status_rotation = 0;
   private held = false;
 
-  constructor(
-    private readonly orientation: ScreenOrientationService,
-    private readonly phoneFlag: () => number,
-    private readonly logger: Logger,
-  ) {}
-
+  /** Locks landscape for fullscreen; other than on a small phone, starts the unlock poll. */
   setLandscape(): void {
     this.held = true;
     this.run('lock landscape', () => this.orientation.lockLandscape());
@@ -28,6 +33,7 @@ export class FullscreenOrientation {
     }
   }
 
+  /** Fullscreen has ended: a small phone goes back to portrait, any other device lets the poll unlock it. */
   desbloqueo(): void {
     this.held = false;
     if (this.phoneFlag() === 1) {
@@ -37,11 +43,12 @@ export class FullscreenOrientation {
     }
   }
 
+  /** Starts the unlock poll with the current `status_rotation`. */
   myFunc01(): void {
     this.myfunc03(this.status_rotation);
   }
 
-  /** The value read is the one given when the tick was armed; each tick re-arms with the current one. */
+  /** One tick of the unlock poll; the value read is the one given when the tick was armed. */
   myfunc03(value: number): void {
     setTimeout(() => {
       if (value < 100) {
@@ -60,10 +67,6 @@ export class FullscreenOrientation {
   }
 
   private run(what: string, call: () => Promise<void>): void {
-    try {
-      call().catch((err: unknown) => this.logger.log(`orientation ${what} failed`, err));
-    } catch (err) {
-      this.logger.log(`orientation ${what} failed`, err);
-    }
+    fireAndForget(this.logger, `orientation ${what}`, call);
   }
 }

@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeOrientation, FakeUi, FakeVideoPlayer, RecordingLogger, provideTestPlatform, settle } from '../platform/testing';
 import type { RadioRecord, StreamRecord } from '../models/records';
-import { Logger } from '../platform/logger';
-import { ScreenOrientationService } from '../platform/orientation/orientation';
-import { FakeOrientation } from '../platform/testing/fake-device';
-import { FakeUi } from '../platform/testing/fake-ui';
-import { FakeVideoPlayer } from '../platform/testing/fake-video-player';
-import { Ui } from '../platform/ui/ui';
-import { VideoPlayer } from '../platform/video-player/video-player';
 import { SETTINGS, Settings } from '../settings';
 import { environment } from '../../environments/environment.development';
-import { CastBranch } from './cast-branch';
+import { CastSession } from './cast-session';
+import { FullscreenOrientation, PHONE_FLAG } from './fullscreen-orientation';
+import { PlayerLaunch } from './player-launch';
 import { HomePlayback } from './home-playback';
 
 const settings: Settings = { ...environment, LiveCdnHost: 'live.cdn.test', AdCdnBase: 'https://ads.test/', ContentCdnBase: 'https://cdn.test/' };
@@ -23,12 +19,6 @@ const LIVE_URL = 'https://live.cdn.test/out/v1/canal5/index.m3u8';
 const CHAPTER = { title: 'Capítulo 1', vod_url: 'serie/c1.m3u8', mediatailor_url: null } as unknown as StreamRecord;
 const RADIO = { radio_name: 'Radio Uno', radio_url: 'https://radio.test/uno.mp3' } as unknown as RadioRecord;
 const RADIO_TWO = { radio_name: 'Radio Dos', radio_url: 'https://radio.test/dos.mp3' } as unknown as RadioRecord;
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
 
 function container(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;
@@ -45,27 +35,31 @@ describe('HomePlayback', () => {
   let orientation: FakeOrientation;
   let lines: unknown[][];
   let playback: HomePlayback;
+  let cast: CastSession;
+  let phoneFlag: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.innerHTML = ['my-player', 'my-player-vod', 'radio_player']
       .map((id) => `<div id="${id}" class="hidden_player"></div>`)
       .join('');
-    players = new FakeVideoPlayer();
-    ui = new FakeUi();
-    orientation = new FakeOrientation();
-    lines = [];
+    phoneFlag = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideTestPlatform(),
         HomePlayback,
-        { provide: VideoPlayer, useValue: players },
-        { provide: Ui, useValue: ui },
-        { provide: ScreenOrientationService, useValue: orientation },
+        PlayerLaunch,
+        FullscreenOrientation,
+        { provide: PHONE_FLAG, useValue: () => phoneFlag },
         { provide: SETTINGS, useValue: settings },
-        { provide: Logger, useValue: { log: (...parts: unknown[]) => lines.push(parts) } },
       ],
     });
+    players = TestBed.inject(FakeVideoPlayer);
+    ui = TestBed.inject(FakeUi);
+    orientation = TestBed.inject(FakeOrientation);
+    lines = TestBed.inject(RecordingLogger).lines;
     playback = TestBed.inject(HomePlayback);
+    cast = TestBed.inject(CastSession);
   });
 
   afterEach(() => {
@@ -87,13 +81,13 @@ describe('HomePlayback', () => {
         cast: { enable: 'true' },
         analytics: { videoId: 'Canal 5', title: 'Canal 5', customData1: 'velmo', customData2: LIVE_URL },
       });
-      expect(playback.type_video()).toBe(2);
-      expect(playback.title_control()).toBe('Canal 5');
+      expect(cast.type_video()).toBe(2);
+      expect(cast.title_control()).toBe('Canal 5');
 
       player.emit('ready');
       expect(player.fullscreenRequests).toBe(1);
       player.emit('fullscreenEntered');
-      await flush();
+      await settle();
       expect(visible('my-player')).toBe(true);
       expect(orientation.locked).toBe('landscape');
       expect(lines).toContainEqual(['full scren active']);
@@ -161,7 +155,7 @@ describe('HomePlayback', () => {
       const player = players.last();
       container('my-player').className = 'show_player';
       player.failSetup(failure);
-      await flush();
+      await settle();
       expect(container('my-player').classList.contains('hidden_player')).toBe(true);
       expect(player.destroyed).toBe(destroyed);
       const alert = ui.last('alert');
@@ -194,7 +188,7 @@ describe('HomePlayback', () => {
       playback.open_radio(RADIO);
       const radio = players.last('radio_player');
       radio.completeSetup();
-      await flush();
+      await settle();
       playback.open_live(LIVE);
       expect(radio.destroyed).toBe(true);
       expect(players.log.indexOf('destroy #1')).toBeLessThan(players.log.indexOf('create my-player #2'));
@@ -210,8 +204,8 @@ describe('HomePlayback', () => {
       expect(player.containerId).toBe('my-player-vod');
       expect(player.config?.source).toEqual({ hls: 'https://cdn.test/hls/serie/c1.m3u8' });
       expect(player.config?.cast).toBeUndefined();
-      expect(playback.type_video()).toBe(1);
-      expect(playback.title_control()).toBe('Capítulo 1');
+      expect(cast.type_video()).toBe(1);
+      expect(cast.title_control()).toBe('Capítulo 1');
       await vi.advanceTimersByTimeAsync(20000);
       expect(player.destroyed).toBe(false);
       player.emit('ready');
@@ -226,7 +220,7 @@ describe('HomePlayback', () => {
       const player = players.last();
       container('my-player-vod').className = 'show_player';
       fail(player);
-      await flush();
+      await settle();
       expect(player.destroyed).toBe(true);
       expect(container('my-player-vod').classList.contains('hidden_player')).toBe(true);
       expect(ui.overlays).toEqual([]);
@@ -260,7 +254,7 @@ describe('HomePlayback', () => {
     }
 
     it.each([100, 499, 501, 950, 3210])('a tablet is unlocked 500–1000 ms after leaving (left after %i ms)', async (leaveAfter) => {
-      playback.setPhoneFlag(0);
+      phoneFlag = 0;
       const waited = await fullscreenRound(leaveAfter);
       expect(orientation.steps).toEqual(['landscape', 'unlock']);
       expect(waited).toBeGreaterThanOrEqual(500);
@@ -268,7 +262,7 @@ describe('HomePlayback', () => {
     });
 
     it('a small phone goes back to portrait at once and is never unlocked', async () => {
-      playback.setPhoneFlag(1);
+      phoneFlag = 1;
       const waited = await fullscreenRound(800);
       expect(waited).toBe(0);
       await vi.advanceTimersByTimeAsync(5000);
@@ -285,8 +279,8 @@ describe('HomePlayback', () => {
       expect(indicator?.duration).toBeUndefined();
       expect(playback.radio_bar_visible()).toBe(true);
       expect(playback.radio_title()).toBe('Radio Uno');
-      expect(playback.title_control()).toBe('Radio Uno');
-      expect(playback.type_video()).toBe(2);
+      expect(cast.title_control()).toBe('Radio Uno');
+      expect(cast.type_video()).toBe(2);
       expect(playback.radio_exist()).toBe(true);
 
       const player = players.last();
@@ -300,7 +294,7 @@ describe('HomePlayback', () => {
         expect(player.hasHandler(event)).toBe(false);
       }
       player.completeSetup();
-      await flush();
+      await settle();
       expect(indicator?.isOpen).toBe(false);
       expect(container('radio_player').classList.contains('hidden_player')).toBe(true);
     });
@@ -309,9 +303,9 @@ describe('HomePlayback', () => {
       const held = ui.holdNext('loading');
       playback.open_radio(RADIO);
       players.last().completeSetup();
-      await flush();
+      await settle();
       held.show();
-      await flush();
+      await settle();
       expect(held.overlay?.state).toBe('dismissed');
     });
 
@@ -321,7 +315,7 @@ describe('HomePlayback', () => {
       playback.open_radio(RADIO_TWO);
       const second = players.last();
       expect(players.log.indexOf('destroy #1')).toBeLessThan(players.log.indexOf('setup #2'));
-      await flush();
+      await settle();
       // The first radio's indicator closes; the replaced start shows no error.
       expect(ui.ofKind('loading')[0].isOpen).toBe(false);
       expect(ui.last('alert')).toBeUndefined();
@@ -335,7 +329,7 @@ describe('HomePlayback', () => {
       playback.open_radio(RADIO);
       const player = players.last();
       player.failSetup({ code: 3023 });
-      await flush();
+      await settle();
       expect(ui.last('loading')?.isOpen).toBe(false);
       const alert = held.overlay;
       expect(alert?.header).toBe('Aviso');
@@ -343,7 +337,7 @@ describe('HomePlayback', () => {
       expect(alert?.buttonTexts).toEqual(['Aceptar']);
       expect(player.destroyed).toBe(false);
       held.show();
-      await flush();
+      await settle();
       expect(player.destroyed).toBe(true);
       expect(playback.radio_exist()).toBe(false);
       expect(playback.radio_bar_visible()).toBe(false);
@@ -360,17 +354,15 @@ describe('HomePlayback', () => {
   });
 
   describe('while a cast session is open', () => {
-    let loads: Parameters<CastBranch['load']>[];
+    let loads: Parameters<CastSession['load']>[];
     let answer: (ok: boolean) => void;
 
     beforeEach(() => {
       loads = [];
-      playback.setCastBranch({
-        status: () => 3,
-        load: (...args) => {
-          loads.push(args);
-          return new Promise<boolean>((resolve) => (answer = resolve));
-        },
+      cast.status.set(3);
+      vi.spyOn(cast, 'load').mockImplementation((...args) => {
+        loads.push(args);
+        return new Promise<boolean>((resolve) => (answer = resolve));
       });
     });
 
@@ -382,21 +374,22 @@ describe('HomePlayback', () => {
       start();
       expect(loads).toEqual([expected]);
       expect(players.instances).toEqual([]);
-      expect(playback.type_video()).toBe(typeVideo);
+      expect(cast.type_video()).toBe(typeVideo);
     });
 
     it.each([true, false])('the radio indicator stays until the receiver answers (%s)', async (ok) => {
       playback.open_radio(RADIO);
-      await flush();
+      await settle();
       const indicator = ui.last('loading');
       expect(indicator?.isOpen).toBe(true);
       answer(ok);
-      await flush();
+      await settle();
       expect(indicator?.isOpen).toBe(false);
     });
 
     it('connecting (status 1) also goes to the receiver branch', () => {
-      playback.setCastBranch({ status: () => 1, load: (...args) => (loads.push(args), Promise.resolve(false)) });
+      cast.status.set(1);
+      vi.mocked(cast.load).mockImplementation((...args) => (loads.push(args), Promise.resolve(false)));
       playback.open_live(LIVE);
       expect(loads.length).toBe(1);
       expect(players.instances).toEqual([]);
@@ -404,7 +397,7 @@ describe('HomePlayback', () => {
   });
 
   it('destroyAll stops every player, drops the watchdog and lets the orientation go', async () => {
-    playback.setPhoneFlag(0);
+    phoneFlag = 0;
     playback.open_live(LIVE);
     const live = players.last();
     live.emit('fullscreenEntered');

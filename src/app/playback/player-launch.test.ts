@@ -1,8 +1,14 @@
+import { TestBed } from '@angular/core/testing';
+import { settle } from '../platform/testing';
 import { Logger } from '../platform/logger';
+import { ScreenOrientationService } from '../platform/orientation/orientation';
+import { Ui } from '../platform/ui/ui';
+import { VideoPlayer } from '../platform/video-player/video-player';
+import { SETTINGS } from '../settings';
 import { FakeOrientation } from '../platform/testing/fake-device';
 import { FakeUi } from '../platform/testing/fake-ui';
 import { FakeVideoPlayer } from '../platform/testing/fake-video-player';
-import { FullscreenOrientation } from './fullscreen-orientation';
+import { FullscreenOrientation, PHONE_FLAG } from './fullscreen-orientation';
 import {
   FCM_LIVE,
   FCM_RADIO,
@@ -16,15 +22,9 @@ import {
   SEARCH_VOD,
   SERIE_DETAIL_VOD,
 } from './launch-rows';
-import { LaunchMedia, PlayerLaunch, buildPlayerConfig } from './player-launch';
+import { LaunchMedia, PlayerLaunch, ScreenCloser, buildPlayerConfig } from './player-launch';
 
 const MEDIA: LaunchMedia = { url: 'https://cdn.test/live.m3u8', format: 'hls', title: 'Canal 5' };
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
 
 describe('buildPlayerConfig', () => {
   it.each<[string, LaunchRow, unknown]>([
@@ -63,16 +63,20 @@ describe('PlayerLaunch rows of the other screens', () => {
   let launch: PlayerLaunch;
 
   function make(withOrientation: boolean): PlayerLaunch {
-    const logger = { log: () => undefined } as unknown as Logger;
-    return new PlayerLaunch({
-      players,
-      ui,
-      logger,
-      doc: document,
-      tenantId: 'velmo',
-      orientation: withOrientation ? new FullscreenOrientation(orientation, () => 0, logger) : undefined,
-      closeScreen: () => closed++,
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        PlayerLaunch,
+        { provide: VideoPlayer, useValue: players },
+        { provide: Ui, useValue: ui },
+        { provide: Logger, useValue: { log: () => undefined } },
+        { provide: SETTINGS, useValue: { TenantId: 'velmo' } },
+        { provide: ScreenOrientationService, useValue: orientation },
+        { provide: ScreenCloser, useValue: { closeScreen: () => closed++ } },
+        withOrientation ? [FullscreenOrientation, { provide: PHONE_FLAG, useValue: () => 0 }] : [],
+      ],
     });
+    return TestBed.inject(PlayerLaunch);
   }
 
   const hidden = (id: string) => document.getElementById(id)?.classList.contains('hidden_player');
@@ -111,7 +115,7 @@ describe('PlayerLaunch rows of the other screens', () => {
     launch.start(FCM_LIVE, MEDIA);
     const player = players.last();
     player.failSetup({ code });
-    await flush();
+    await settle();
     expect(player.destroyed).toBe(true);
     expect(hidden('my-player-fcm')).toBe(true);
     expect(ui.overlays).toEqual([]);
@@ -122,7 +126,7 @@ describe('PlayerLaunch rows of the other screens', () => {
     launch.start(FCM_LIVE, MEDIA);
     const player = players.last();
     player.completeSetup();
-    await flush();
+    await settle();
     expect(launch.is_tardate()).toBe(1);
     player.emit('error', { type: 'onError', code: 1025 });
     expect(player.destroyed).toBe(false);
@@ -135,7 +139,7 @@ describe('PlayerLaunch rows of the other screens', () => {
     launch.start(SERIE_DETAIL_VOD, MEDIA);
     const player = players.last();
     player.failSetup({ code: 1025 });
-    await flush();
+    await settle();
     expect(player.destroyed).toBe(true);
     expect(hidden('my-player-detail')).toBe(false);
   });

@@ -1,6 +1,6 @@
-import { DOCUMENT, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Logger } from '../platform/logger';
-import { ScreenOrientationService } from '../platform/orientation/orientation';
+import { quietly } from '../platform/quietly';
 import { Ui } from '../platform/ui/ui';
 import {
   PlayerConfig,
@@ -42,16 +42,9 @@ export interface LaunchHandle {
   readonly outcome: Promise<StartOutcome>;
 }
 
-export interface LaunchContext {
-  players: VideoPlayer;
-  ui: Ui;
-  logger: Logger;
-  doc: Document;
-  tenantId: string;
-  /** Screens without orientation handling leave it out. */
-  orientation?: FullscreenOrientation;
-  /** Closes the screen itself (the preview dialog). */
-  closeScreen?: () => void;
+/** How a dialog closes itself when its row says the end of playback ends the screen. */
+export abstract class ScreenCloser {
+  abstract closeScreen(): void;
 }
 
 export function buildPlayerConfig(row: LaunchRow, media: LaunchMedia, tenantId: string): PlayerConfig {
@@ -73,24 +66,29 @@ export function buildPlayerConfig(row: LaunchRow, media: LaunchMedia, tenantId: 
 }
 
 /**
- * The start of the device player, shared by every screen: one per screen, holding that screen's
- * start flag `is_tardate`. Each screen's differences come from its `LaunchRow`.
+ * The start of the device player, shared by every screen: each screen provides one, holding that
+ * screen's start flag `is_tardate`; each screen's differences come from its `LaunchRow`. A screen
+ * that turns the device provides `FullscreenOrientation`; a dialog that closes itself, `ScreenCloser`.
  */
+@Injectable()
 export class PlayerLaunch {
+  private readonly players = inject(VideoPlayer);
+  private readonly ui = inject(Ui);
+  private readonly logger = inject(Logger);
+  private readonly doc = inject(DOCUMENT);
+  private readonly tenantId = inject(SETTINGS).TenantId;
+  readonly orientation = inject(FullscreenOrientation, { optional: true });
+  private readonly closer = inject(ScreenCloser, { optional: true });
+
+  /** Start flag: 1 once the player has confirmed the start, 0 while it has not. */
   readonly is_tardate = signal(0);
   private readonly watchdogs = new Set<ReturnType<typeof setTimeout>>();
   /** The latest start per container; older starts' watchdogs stand down. */
   private readonly latest = new Map<string, number>();
   private starts = 0;
 
-  constructor(private readonly ctx: LaunchContext) {}
-
-  get orientation(): FullscreenOrientation | undefined {
-    return this.ctx.orientation;
-  }
-
   start(row: LaunchRow, media: LaunchMedia): LaunchHandle {
-    const { players, logger } = this.ctx;
+    const { players, logger } = this;
     const watched = row.watchdog !== 'none';
     const serial = ++this.starts;
     this.latest.set(row.container, serial);
@@ -98,7 +96,7 @@ export class PlayerLaunch {
       this.is_tardate.set(0);
     }
     logger.log('player url', media.url);
-    const config = buildPlayerConfig(row, media, this.ctx.tenantId);
+    const config = buildPlayerConfig(row, media, this.tenantId);
     const instance = players.create(row.container);
     if (row.events) {
       this.bindEvents(row, instance);
@@ -119,37 +117,32 @@ export class PlayerLaunch {
     this.watchdogs.clear();
     for (const id of containers) {
       this.destroyPlayer(id);
-      hidePlayer(this.ctx.doc, id);
+      hidePlayer(this.doc, id);
     }
-    this.ctx.orientation?.release();
+    this.orientation?.release();
   }
 
   destroyPlayer(containerId: string): void {
-    this.ctx.players.getPlayer(containerId)?.destroy();
+    this.players.getPlayer(containerId)?.destroy();
   }
 
+  /** The connection alert of a failed start. */
   NetworkAlert(): Promise<void> {
     return this.alert({ header: 'Aviso', message: NETWORK_MESSAGE });
   }
 
+  /** The signal alert of a live start the player never confirmed, naming the channel. */
   presentAlert_signal_live(title: string): Promise<void> {
     return this.alert({ header: 'Aviso', subHeader: `"${title}"`, message: NETWORK_MESSAGE });
   }
 
-  alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
-    try {
-      return this.ctx.ui.alert({ ...options, buttons: [{ text: 'Aceptar' }] }).then(
-        () => undefined,
-        (err: unknown) => this.ctx.logger.log('alert not shown', err),
-      );
-    } catch (err) {
-      this.ctx.logger.log('alert not shown', err);
-      return Promise.resolve();
-    }
+  /** An "Aceptar" alert; settles once shown or failed to show, never rejects. */
+  async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
+    await quietly(this.logger, 'alert', () => this.ui.alert({ ...options, buttons: [{ text: 'Aceptar' }] }));
   }
 
   private bindEvents(row: LaunchRow, instance: PlayerInstance): void {
-    const { doc, logger, orientation } = this.ctx;
+    const { doc, logger, orientation } = this;
     const id = row.container;
     const watched = row.watchdog !== 'none';
     instance.on('ready', () => {
@@ -183,7 +176,7 @@ export class PlayerLaunch {
       instance.destroy();
       hidePlayer(doc, id);
       if (row.closeOnEnd) {
-        this.ctx.closeScreen?.();
+        this.closer?.closeScreen();
       }
     });
     instance.on('error', (detail) => {
@@ -196,13 +189,13 @@ export class PlayerLaunch {
       }
       hidePlayer(doc, id);
       if (row.closeOnEnd) {
-        this.ctx.closeScreen?.();
+        this.closer?.closeScreen();
       }
     });
   }
 
   private settle(row: LaunchRow, instance: PlayerInstance, config: PlayerConfig): Promise<StartOutcome> {
-    const { logger } = this.ctx;
+    const { logger } = this;
     let setup: Promise<void>;
     try {
       setup = instance.setup(config);
@@ -250,7 +243,7 @@ export class PlayerLaunch {
       void this.NetworkAlert();
     }
     if (action !== 'destroy') {
-      hidePlayer(this.ctx.doc, row.container);
+      hidePlayer(this.doc, row.container);
     }
   }
 
@@ -264,25 +257,8 @@ export class PlayerLaunch {
         void this.presentAlert_signal_live(media.alertTitle ?? media.title);
       }
       this.destroyPlayer(row.container);
-      hidePlayer(this.ctx.doc, row.container);
+      hidePlayer(this.doc, row.container);
     }, WATCHDOG_MS);
     this.watchdogs.add(timer);
   }
-}
-
-/** A launch for the calling screen; `phoneFlag` turns on the orientation handling. */
-export function injectPlayerLaunch(options: { phoneFlag?: () => number; closeScreen?: () => void } = {}): PlayerLaunch {
-  const logger = inject(Logger);
-  const orientation = options.phoneFlag
-    ? new FullscreenOrientation(inject(ScreenOrientationService), options.phoneFlag, logger)
-    : undefined;
-  return new PlayerLaunch({
-    players: inject(VideoPlayer),
-    ui: inject(Ui),
-    logger,
-    doc: inject(DOCUMENT),
-    tenantId: inject(SETTINGS).TenantId,
-    orientation,
-    closeScreen: options.closeScreen,
-  });
 }

@@ -1,11 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { FakeUi, FakeVideoPlayer, provideTestPlatform, settle } from '../../platform/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { StreamRecord } from '../../models/records';
-import { Logger } from '../../platform/logger';
-import { FakeUi } from '../../platform/testing/fake-ui';
-import { FakeVideoPlayer } from '../../platform/testing/fake-video-player';
-import { Ui } from '../../platform/ui/ui';
-import { VideoPlayer } from '../../platform/video-player/video-player';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { ModalPlayerPage } from './modal-player.page';
@@ -16,12 +12,6 @@ const CHANNEL = {
   type_live: 0,
   media_package_input_url: 'https://origin.test/out/v1/musica/index.m3u8',
 } as unknown as StreamRecord;
-
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-};
 
 describe('ModalPlayerPage', () => {
   let players: FakeVideoPlayer;
@@ -42,18 +32,11 @@ describe('ModalPlayerPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    players = new FakeVideoPlayer();
-    ui = new FakeUi();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: VideoPlayer, useValue: players },
-        { provide: Ui, useValue: ui },
-        { provide: SETTINGS, useValue: environment },
-        { provide: Logger, useValue: { log: () => undefined } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), { provide: SETTINGS, useValue: environment }] });
     // Ionic's elements are left as plain elements here; the page logic is what is under test.
     TestBed.overrideComponent(ModalPlayerPage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    players = TestBed.inject(FakeVideoPlayer);
+    ui = TestBed.inject(FakeUi);
   });
 
   afterEach(() => {
@@ -103,7 +86,7 @@ describe('ModalPlayerPage', () => {
     open(CHANNEL);
     const player = players.last();
     player.failSetup({ code: 1025 });
-    await flush();
+    await settle();
     expect(player.destroyed).toBe(true);
     expect(ui.overlays).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);

@@ -1,20 +1,42 @@
-import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
+import { Component, Injectable, Input, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import type { StreamRecord } from '../../models/records';
 import { Logger } from '../../platform/logger';
+import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 import { PREVIEW_LIVE } from '../../playback/launch-rows';
-import { injectPlayerLaunch } from '../../playback/player-launch';
+import { PlayerLaunch, ScreenCloser } from '../../playback/player-launch';
 import { liveUrl } from '../../playback/stream-urls';
 import { SETTINGS } from '../../settings';
+
+/** Closes the preview dialog once per showing, however many endings ask for it. */
+@Injectable()
+export class PreviewDialogCloser extends ScreenCloser {
+  private readonly ui = inject(Ui);
+  private readonly logger = inject(Logger);
+  private closed = false;
+
+  /** The dialog is showing again: the next ending closes it. */
+  reopen(): void {
+    this.closed = false;
+  }
+
+  closeScreen(): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    fireAndForget(this.logger, 'preview dialog close', () => this.ui.dismissTopModal());
+  }
+}
 
 /** A live channel as sound, in a small box with the channel's picture; never fullscreen. */
 @Component({
   selector: 'app-modal-player',
-  standalone: true,
   imports: [IonContent, IonButton],
   templateUrl: './modal-player.page.html',
   styleUrl: './modal-player.page.scss',
+  providers: [PlayerLaunch, PreviewDialogCloser, { provide: ScreenCloser, useExisting: PreviewDialogCloser }],
 })
 export class ModalPlayerPage implements OnDestroy {
   @Input() item_data: StreamRecord | null = null;
@@ -24,17 +46,15 @@ export class ModalPlayerPage implements OnDestroy {
   readonly container = PREVIEW_LIVE.container;
 
   private readonly settings = inject(SETTINGS);
-  private readonly ui = inject(Ui);
-  private readonly logger = inject(Logger);
-  private readonly launch = injectPlayerLaunch({ closeScreen: () => this.close() });
+  private readonly closer = inject(PreviewDialogCloser);
+  private readonly launch = inject(PlayerLaunch);
   readonly is_tardate = this.launch.is_tardate.asReadonly();
-  private closed = false;
 
   ionViewWillEnter(): void {
     const item = (this.item_data ?? {}) as Partial<StreamRecord>;
     const title = typeof item.title === 'string' ? item.title : '';
     const thumbnail = typeof item.thumbnail === 'string' ? item.thumbnail : '';
-    this.closed = false;
+    this.closer.reopen();
     this.img_serie.set(`${this.settings.ContentCdnBase}${thumbnail}`);
     this.title.set(title);
     const url = liveUrl(item as StreamRecord, this.settings);
@@ -43,20 +63,12 @@ export class ModalPlayerPage implements OnDestroy {
 
   /** "Cerrar": the sound stops at once, without waiting for the dialog's closing animation. */
   dismiss(): void {
-    this.close();
+    this.closer.closeScreen();
     this.launch.destroyPlayer(this.container);
   }
 
   /** Closed any other way (backdrop, back button): nothing may keep playing. */
   ngOnDestroy(): void {
     this.launch.dispose([this.container]);
-  }
-
-  private close(): void {
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
-    this.ui.dismissTopModal().catch((err: unknown) => this.logger.log('preview dialog not closed', err));
   }
 }

@@ -1,4 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import type { ApiAnswer } from '../../models/records';
+import { Logger } from '../../platform/logger';
+import { ChannelsService } from '../../services/channels.service';
+import { LiveService } from '../../services/live.service';
+import { SETTINGS } from '../../settings';
+import { environment } from '../../../environments/environment.development';
 import { HomeData } from './home-data';
 
 type Reply = ApiAnswer | false;
@@ -20,22 +26,33 @@ function setup() {
     pending[name] = new Pending();
     return pending[name].promise;
   };
-  const data = new HomeData({
-    liveService: {
-      getlistCategoryBanner: () => call('banner'),
-      getlistChannelLive: () => call('live'),
-      getlistCategoryRadio: () => call('radio'),
-    },
-    channelsService: {
-      getlistRecent: () => call('recent'),
-      getAllchannels: (tenant: string, category: string) => call(`categories ${tenant} ${category}`),
-      getlistAllStream: (init: number, key: string) => call(`streams ${init} ${JSON.stringify(key)}`),
-    },
-    tenantId: 'velmo',
-    catalogueRootCategoryId: ROOT,
-    excludedCategoryId: EXCLUDED,
-    log: () => undefined,
+  TestBed.configureTestingModule({
+    providers: [
+      HomeData,
+      {
+        provide: LiveService,
+        useValue: {
+          getlistCategoryBanner: () => call('banner'),
+          getlistChannelLive: () => call('live'),
+          getlistCategoryRadio: () => call('radio'),
+        },
+      },
+      {
+        provide: ChannelsService,
+        useValue: {
+          getlistRecent: () => call('recent'),
+          getAllchannels: (tenant: string, category: string) => call(`categories ${tenant} ${category}`),
+          getlistAllStream: (init: number, key: string) => call(`streams ${init} ${JSON.stringify(key)}`),
+        },
+      },
+      {
+        provide: SETTINGS,
+        useValue: { ...environment, TenantId: 'velmo', CatalogueRootCategoryId: ROOT, ExcludedCategoryId: EXCLUDED },
+      },
+      { provide: Logger, useValue: { log: () => undefined } },
+    ],
   });
+  const data = TestBed.inject(HomeData);
   const answer = async (name: string, reply: Reply) => {
     pending[name].resolve(reply);
     await new Promise((r) => setTimeout(r, 0));

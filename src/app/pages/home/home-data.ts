@@ -1,26 +1,10 @@
-import { signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { ChannelsService } from '../../services/channels.service';
+import { LiveService } from '../../services/live.service';
+import { Logger } from '../../platform/logger';
+import { SETTINGS } from '../../settings';
 import type { ApiAnswer, CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../../models/records';
 import { HomeSection, buildSections, isCarouselLive, isPublicRadio, sortA_Z } from './home-sections';
-
-type Call = Promise<ApiAnswer | false>;
-
-/** The catalogue calls the home makes, as `liveService` and `channelsService` offer them. */
-export interface HomeDataDeps {
-  liveService: {
-    getlistCategoryBanner(): Call;
-    getlistChannelLive(): Call;
-    getlistCategoryRadio(): Call;
-  };
-  channelsService: {
-    getlistRecent(): Call;
-    getAllchannels(tenantId: string, categoryId: string): Call;
-    getlistAllStream(init: number, key: string): Call;
-  };
-  tenantId: string;
-  catalogueRootCategoryId: string;
-  excludedCategoryId: string;
-  log: (...parts: unknown[]) => void;
-}
 
 type Answer = ApiAnswer | false | boolean | null | undefined;
 
@@ -38,7 +22,13 @@ function dataOf(answer: Answer): Record<string, any> | null {
  * the answers come. Sections are built only once the live and the radio answers have both been
  * handled, because they read those lists.
  */
+@Injectable()
 export class HomeData {
+  private readonly liveService = inject(LiveService);
+  private readonly channelsService = inject(ChannelsService);
+  private readonly settings = inject(SETTINGS);
+  private readonly logger = inject(Logger);
+
   readonly data_banner = signal<StreamRecord[] | null>(null);
   readonly all_data_live = signal<StreamRecord[]>([]);
   readonly list_live = signal<StreamRecord[]>([]);
@@ -55,8 +45,6 @@ export class HomeData {
   private pendingTree: { categories: CategoryRecord[]; recent: SerieRecord[] } | null = null;
   private started = false;
 
-  constructor(private readonly deps: HomeDataDeps) {}
-
   /** First display: spinner on, then the five calls in order, none waiting for another. */
   load(): void {
     if (this.started) {
@@ -64,7 +52,7 @@ export class HomeData {
     }
     this.started = true;
     this.show_loader.set(true);
-    const { liveService, channelsService } = this.deps;
+    const { liveService, channelsService } = this;
     void liveService.getlistCategoryBanner().then((a) => this.onBanner(a), (e: unknown) => this.failed('banner', e));
     void liveService.getlistChannelLive().then((a) => this.onLive(a), (e: unknown) => this.failed('live', e));
     void liveService.getlistCategoryRadio().then((a) => this.onRadio(a), (e: unknown) => this.failed('radio', e));
@@ -75,21 +63,21 @@ export class HomeData {
   onBanner(answer: Answer): void {
     const items = dataOf(answer)?.['vod_list']?.['Items'];
     if (!Array.isArray(items)) {
-      this.deps.log('home: banner dropped', answer);
+      this.logger.log('home: banner dropped', answer);
       return;
     }
-    this.deps.log('home: banner', items.length);
+    this.logger.log('home: banner', items.length);
     this.data_banner.set(items.sort(sortA_Z<StreamRecord>('num_banner')));
   }
 
   onLive(answer: Answer): void {
     const channels = dataOf(answer)?.['vidud_live'];
     if (Array.isArray(channels)) {
-      this.deps.log('home: live', channels.length);
+      this.logger.log('home: live', channels.length);
       this.all_data_live.set(channels);
       this.list_live.update((list) => [...list, ...channels.filter(isCarouselLive)]);
     } else {
-      this.deps.log('home: live dropped', answer);
+      this.logger.log('home: live dropped', answer);
     }
     this.liveHandled = true;
     this.buildWhenReady();
@@ -98,12 +86,12 @@ export class HomeData {
   onRadio(answer: Answer): void {
     const radios = dataOf(answer)?.['radios']?.['Items'];
     if (Array.isArray(radios)) {
-      this.deps.log('home: radio', radios.length);
+      this.logger.log('home: radio', radios.length);
       radios.sort(sortA_Z<RadioRecord>('order_by'));
       this.all_data_radio.set(radios);
       this.list_radio.update((list) => [...list, ...radios.filter(isPublicRadio)]);
     } else {
-      this.deps.log('home: radio dropped', answer);
+      this.logger.log('home: radio dropped', answer);
     }
     this.radioHandled = true;
     this.buildWhenReady();
@@ -112,21 +100,20 @@ export class HomeData {
   onRecent(answer: Answer): void {
     const series = dataOf(answer)?.['stream']?.['Items'];
     if (!Array.isArray(series)) {
-      this.deps.log('home: recent dropped', answer);
+      this.logger.log('home: recent dropped', answer);
       return;
     }
-    this.deps.log('home: recent', series.length);
+    this.logger.log('home: recent', series.length);
     this.list_recent.set(series);
-    const { channelsService, tenantId, catalogueRootCategoryId } = this.deps;
-    void channelsService
-      .getAllchannels(tenantId, catalogueRootCategoryId)
+    void this.channelsService
+      .getAllchannels(this.settings.TenantId, this.settings.CatalogueRootCategoryId)
       .then((a) => this.onCategoryTree(a, series), (e: unknown) => this.failed('categories', e));
   }
 
   onCategoryTree(answer: Answer, recent: SerieRecord[]): void {
     const categories = dataOf(answer)?.['categories'];
     if (!Array.isArray(categories)) {
-      this.deps.log('home: categories dropped', answer);
+      this.logger.log('home: categories dropped', answer);
       return;
     }
     this.pendingTree = { categories, recent };
@@ -136,7 +123,7 @@ export class HomeData {
   onStreams(answer: Answer): void {
     const vodList = dataOf(answer)?.['vod_list'];
     if (vodList === null || vodList === undefined) {
-      this.deps.log('home: chapter index dropped', answer);
+      this.logger.log('home: chapter index dropped', answer);
       return;
     }
     this.data_stream.set(vodList);
@@ -154,16 +141,16 @@ export class HomeData {
       recent,
       live: this.all_data_live(),
       radio: this.all_data_radio(),
-      excludedCategoryId: this.deps.excludedCategoryId,
+      excludedCategoryId: this.settings.ExcludedCategoryId,
     });
-    this.deps.log('home: sections', sections.length);
+    this.logger.log('home: sections', sections.length);
     this.vod_list_category.set(sections);
     this.show_loader.set(false);
   }
 
   /** The services never reject; should one do so anyway, the list stays as it was. */
   private failed(what: string, error: unknown): void {
-    this.deps.log(`home: ${what} failed`, error);
+    this.logger.log(`home: ${what} failed`, error);
     if (what === 'live') {
       this.liveHandled = true;
     } else if (what === 'radio') {

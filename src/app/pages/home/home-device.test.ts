@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import { FakeDeviceInfo, FakeOrientation, provideTestPlatform } from '../../platform/testing';
-import { prepareHomeDevice } from './home-device';
+import { HomeDevice } from './home-device';
 import { getiPhoneModel } from './phone-model';
 
 describe('getiPhoneModel', () => {
@@ -23,15 +23,16 @@ describe('getiPhoneModel', () => {
   });
 });
 
-describe('prepareHomeDevice', () => {
+describe('HomeDevice', () => {
   async function run(w: number, h: number, r: number, ipad = false) {
-    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), HomeDevice] });
     const device = TestBed.inject(FakeDeviceInfo);
     device.screen(w, h, r);
     device.ipad = ipad;
     const orientation = TestBed.inject(FakeOrientation);
     const store = TestBed.inject(LocalStore);
-    const facts = prepareHomeDevice(device, orientation, store, () => undefined);
+    const home = TestBed.inject(HomeDevice);
+    const facts = { my_phone: home.my_phone, type_device: home.type_device };
     await new Promise((resolve) => setTimeout(resolve, 0));
     return { facts, orientation, stored: [await store.get(StoreKeys.my_phone), await store.get(StoreKeys.my_ipad)] };
   }

@@ -1,30 +1,32 @@
-import type { DeviceInfo } from '../../platform/device/device';
-import type { ScreenOrientationService } from '../../platform/orientation/orientation';
-import type { LocalStore } from '../../models/local-store';
-import { StoreKeys } from '../../models/local-store';
+import { Injectable, inject } from '@angular/core';
+import { LocalStore, StoreKeys } from '../../models/local-store';
+import { DeviceInfo } from '../../platform/device/device';
+import { Logger } from '../../platform/logger';
+import { ScreenOrientationService } from '../../platform/orientation/orientation';
+import { fireAndForget } from '../../platform/quietly';
 import { getiPhoneModel } from './phone-model';
 
-export interface HomeDeviceFacts {
-  my_phone: 0 | 1;
-  type_device: 'ipad' | 'iphone';
-}
-
 /**
- * The home's device facts at creation: the small-phone flag (a small phone is held in portrait
- * from here on) and the device kind, both stored for the screens that read them later.
+ * The home's device facts, taken when the page is created: the small-phone flag (a small phone is
+ * held in portrait from here on) and the device kind, both stored for the screens that read them later.
  */
-export function prepareHomeDevice(
-  device: Pick<DeviceInfo, 'isIpad' | 'screenWidth' | 'screenHeight' | 'pixelRatio'>,
-  orientation: Pick<ScreenOrientationService, 'lockPortrait'>,
-  store: Pick<LocalStore, 'set'>,
-  log: (...parts: unknown[]) => void,
-): HomeDeviceFacts {
-  const type_device = device.isIpad() ? 'ipad' : 'iphone';
-  const my_phone = getiPhoneModel(device.screenWidth(), device.screenHeight(), device.pixelRatio());
-  if (my_phone === 1) {
-    void orientation.lockPortrait().catch((error) => log('home: portrait lock failed', error));
+@Injectable()
+export class HomeDevice {
+  /** 1 on a small phone, whose screen goes back to portrait after fullscreen. */
+  readonly my_phone: 0 | 1;
+  readonly type_device: 'ipad' | 'iphone';
+
+  constructor() {
+    const device = inject(DeviceInfo);
+    const store = inject(LocalStore);
+    const logger = inject(Logger);
+    const orientation = inject(ScreenOrientationService);
+    this.type_device = device.isIpad() ? 'ipad' : 'iphone';
+    this.my_phone = getiPhoneModel(device.screenWidth(), device.screenHeight(), device.pixelRatio());
+    if (this.my_phone === 1) {
+      fireAndForget(logger, 'home: portrait lock', () => orientation.lockPortrait());
+    }
+    fireAndForget(logger, 'home: my_phone store', () => store.set(StoreKeys.my_phone, this.my_phone));
+    fireAndForget(logger, 'home: my_ipad store', () => store.set(StoreKeys.my_ipad, this.type_device));
   }
-  void store.set(StoreKeys.my_phone, my_phone).catch((error) => log('home: my_phone not stored', error));
-  void store.set(StoreKeys.my_ipad, type_device).catch((error) => log('home: my_ipad not stored', error));
-  return { my_phone, type_device };
 }

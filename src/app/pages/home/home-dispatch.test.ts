@@ -1,28 +1,22 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { CountryGate } from '../../models/country';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { RadioRecord, StreamRecord } from '../../models/records';
-import { SignInPrompt } from '../../models/sign-in-prompt';
-import { FakeBackButton, FakeUi, provideTestPlatform } from '../../platform/testing';
+import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
+import { FakeBackButton, FakeUi, RecordingLogger, provideTestPlatform, settle } from '../../platform/testing';
+import { HomePlayback } from '../../playback/home-playback';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { HomeDispatch } from './home-dispatch';
 import type { SectionItem } from './home-sections';
-
-class PreviewDialog {}
-class BannerPopover {}
+import { PopoverBannerComponent } from './popover-banner.component';
 
 const SESSION = { data: { user_tenant: { name: 'Ana', email: 'ana@example.test' } } };
 const blocked = ['Estados Unidos US', 'México MX'];
 
 function setup(options: { country?: string | null } = {}) {
-  TestBed.configureTestingModule({
-    providers: [provideTestPlatform(), provideRouter([]), { provide: SETTINGS, useValue: environment }],
-  });
-  const ui = TestBed.inject(FakeUi);
-  const store = TestBed.inject(LocalStore);
   const played: string[] = [];
   const radioPlaying = signal(false);
   const playback = {
@@ -35,27 +29,26 @@ function setup(options: { country?: string | null } = {}) {
     open_vod: vi.fn((item: StreamRecord) => played.push(`vod ${item.title}`)),
     open_radio: vi.fn((item: RadioRecord) => played.push(`radio ${item.radio_name}`)),
   };
-  const logs: unknown[][] = [];
-  const dispatch = TestBed.runInInjectionContext(
-    () =>
-      new HomeDispatch({
-        isSignedIn: () => store.isSignedIn(),
-        signInPrompt: TestBed.inject(SignInPrompt),
-        gate: TestBed.inject(CountryGate),
-        country: () => (options.country === undefined ? 'MX' : options.country),
-        playback: playback as never,
-        ui,
-        previewDialog: PreviewDialog,
-        bannerPopover: BannerPopover,
-        log: (...parts) => logs.push(parts),
-      }),
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestPlatform(),
+      provideRouter([]),
+      { provide: SETTINGS, useValue: environment },
+      HomeDispatch,
+      { provide: HomePlayback, useValue: playback },
+    ],
+  });
+  const country = options.country === undefined ? 'MX' : options.country;
+  if (country !== null) {
+    TestBed.inject(MemoryKeyValueStore).raw.set(StoreKeys.ubication, JSON.stringify(country));
+  }
+  const ui = TestBed.inject(FakeUi);
+  const store = TestBed.inject(LocalStore);
+  const logs = TestBed.inject(RecordingLogger).lines;
+  const dispatch = TestBed.inject(HomeDispatch);
   const signIn = () => store.set(StoreKeys.tenant, SESSION);
   return { dispatch, ui, store, playback, played, radioPlaying, logs, signIn };
 }
-
-/** Lets the store reads and the overlay promises settle without moving the clock. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('HomeDispatch', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -153,7 +146,7 @@ describe('HomeDispatch', () => {
       void dispatch.presentModal(item);
       await vi.advanceTimersByTimeAsync(1200);
       const modal = ui.last('modal');
-      expect(modal?.component).toBe(PreviewDialog);
+      expect(modal?.component).toBe(ModalPlayerPage);
       expect(modal?.componentProps).toEqual({ item_data: item });
       expect(modal?.cssClass).toBe('modal-custom-modal ');
       expect(logs.some((l) => l[0] === 'home: serie chosen')).toBe(false);
@@ -202,7 +195,7 @@ describe('HomeDispatch', () => {
     const { dispatch, ui } = setup();
     const item = { title: 'b', description: 'Sinopsis' } as unknown as StreamRecord;
     await dispatch.show_info(item);
-    expect(ui.last('popover')?.component).toBe(BannerPopover);
+    expect(ui.last('popover')?.component).toBe(PopoverBannerComponent);
     expect(ui.last('popover')?.componentProps).toEqual({ item_data: item });
     expect(ui.last('popover')?.cssClass).toBe('popover_banner');
   });
@@ -210,9 +203,9 @@ describe('HomeDispatch', () => {
   it('keeps one back-button handler however often the page shows, and leaves the app only from the bare home', () => {
     const { dispatch } = setup();
     const back = TestBed.inject(FakeBackButton);
-    dispatch.listenBackButton(back);
-    dispatch.listenBackButton(back);
-    dispatch.listenBackButton(back);
+    dispatch.listenBackButton();
+    dispatch.listenBackButton();
+    dispatch.listenBackButton();
     expect(back.subscribed).toBe(1);
 
     // [is_home, detail open, search open] → leaves the app?

@@ -1,74 +1,85 @@
-import { signal } from '@angular/core';
-import type { RadioRecord, StreamRecord } from '../../models/records';
-import { GATE_HOME_LIVE, GATE_HOME_MODAL, GATE_HOME_VOD } from '../../models/country';
-import type { CountryGate, GateRow } from '../../models/country';
-import type { SignInPrompt } from '../../models/sign-in-prompt';
-import type { HomePlayback } from '../../playback/home-playback';
-import type { Ui } from '../../platform/ui/ui';
-import type { BackButton } from '../../platform/back-button/back-button';
+import { Injectable, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
+import type { RadioRecord, StreamRecord } from '../../models/records';
+import { CountryGate, GATE_HOME_LIVE, GATE_HOME_MODAL, GATE_HOME_VOD } from '../../models/country';
+import type { GateRow } from '../../models/country';
+import { LocalStore, StoreKeys } from '../../models/local-store';
+import { SignInPrompt } from '../../models/sign-in-prompt';
 import { isOne } from '../../models/flags';
+import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
+import { BackButton } from '../../platform/back-button/back-button';
+import { Logger } from '../../platform/logger';
+import { fireAndForget } from '../../platform/quietly';
+import { Ui } from '../../platform/ui/ui';
+import { HomePlayback } from '../../playback/home-playback';
 import type { SectionItem } from './home-sections';
+import { PopoverBannerComponent } from './popover-banner.component';
 
 export const HOME_BACK_PRIORITY = -1;
-
-export interface HomeDispatchDeps {
-  /** Reads the session record now: a tap must see a sign-in or sign-out made elsewhere. */
-  isSignedIn: () => Promise<boolean>;
-  signInPrompt: Pick<SignInPrompt, 'presentAlertConfirm'>;
-  gate: Pick<CountryGate, 'run'>;
-  /** The country the page read when it was created. */
-  country: () => string | null;
-  playback: Pick<HomePlayback, 'open_live' | 'open_vod' | 'open_radio' | 'radio_exist' | 'radioPaused'>;
-  ui: Pick<Ui, 'modal' | 'popover'>;
-  /** The live preview dialog's component. */
-  previewDialog: unknown;
-  /** The banner information popover's component. */
-  bannerPopover: unknown;
-  log: (...parts: unknown[]) => void;
-}
 
 /**
  * Every tap of the home screen: the sign-in test where the item needs it, then the country gate,
  * then the action. The page's dialog flags live here because the back button reads them.
  */
+@Injectable()
 export class HomeDispatch {
+  private readonly store = inject(LocalStore);
+  private readonly signInPrompt = inject(SignInPrompt);
+  private readonly gate = inject(CountryGate);
+  private readonly playback = inject(HomePlayback);
+  private readonly ui = inject(Ui);
+  private readonly backButton = inject(BackButton);
+  private readonly logger = inject(Logger);
+
+  /** 1 signed in, 0 guest, null before the first read. */
   readonly is_login = signal<0 | 1 | null>(null);
   readonly is_home = signal(true);
   readonly is_modal_detail = signal(false);
   readonly is_modal_search = signal(false);
+  /** The viewer's country, read once when the page is created; a later lookup does not change it. */
+  readonly my_ubication = signal<string | null>(null);
 
   private backSubscription: Subscription | null = null;
 
-  constructor(private readonly deps: HomeDispatchDeps) {}
+  constructor() {
+    void this.store.get<string>(StoreKeys.ubication).then(
+      (code) => {
+        if (code !== null) {
+          this.my_ubication.set(code);
+        }
+      },
+      (error: unknown) => this.logger.log('home: country read failed', error),
+    );
+  }
 
+  /** Reads the session record now: a tap must see a sign-in or sign-out made elsewhere. */
   async refreshLogin(): Promise<boolean> {
     let signedIn = false;
     try {
-      signedIn = await this.deps.isSignedIn();
+      signedIn = await this.store.isSignedIn();
     } catch (error) {
-      this.deps.log('home: session read failed', error);
+      this.logger.log('home: session read failed', error);
     }
     this.is_login.set(signedIn ? 1 : 0);
     return signedIn;
   }
 
-  /** Live carousel: no sign-in needed. */
+  /** Live carousel: no sign-in needed, then the country gate and the live start. */
   preview_live(item: StreamRecord): void {
-    this.runGate(GATE_HOME_LIVE, item, () => this.deps.playback.open_live(item));
+    this.runGate(GATE_HOME_LIVE, item, () => this.playback.open_live(item));
   }
 
-  /** Banner picture. */
+  /** Banner picture: sign-in, country gate, then the chapter start. */
   async preview_vod(item: StreamRecord): Promise<void> {
     this.stopRadio();
     if (!(await this.refreshLogin())) {
       this.prompt();
       return;
     }
-    this.runGate(GATE_HOME_VOD, item, () => this.deps.playback.open_vod(item));
+    this.runGate(GATE_HOME_VOD, item, () => this.playback.open_vod(item));
   }
 
-  /** A card of a category section. */
+  /** A card of a category section: sign-in, country gate, then the audio preview or the serie detail. */
   async presentModal(item: SectionItem): Promise<void> {
     this.stopRadio();
     if (!(await this.refreshLogin())) {
@@ -86,24 +97,25 @@ export class HomeDispatch {
 
   /** Radio cards play at once: no sign-in, no country gate. */
   open_radio(item: RadioRecord): void {
-    this.deps.playback.open_radio(item);
+    this.playback.open_radio(item);
   }
 
+  /** Opens the live preview dialog for an audio item. */
   async modal_vod_audio(item: StreamRecord): Promise<void> {
     try {
-      await this.deps.ui.modal({
-        component: this.deps.previewDialog,
+      await this.ui.modal({
+        component: ModalPlayerPage,
         componentProps: { item_data: item },
         cssClass: 'modal-custom-modal ',
       });
     } catch (error) {
-      this.deps.log('home: preview dialog not shown', error);
+      this.logger.log('home: preview dialog not shown', error);
     }
   }
 
   /** Opens the serie detail; until that dialog exists the choice is only logged. */
   modal_serie(item: SectionItem): void {
-    this.deps.log('home: serie chosen', item);
+    this.logger.log('home: serie chosen', item);
   }
 
   /** Header search button. The search dialog is not there yet: only the radio stops. */
@@ -111,16 +123,17 @@ export class HomeDispatch {
     this.stopRadio();
   }
 
+  /** The banner's "Información" popover. */
   async show_info(item: StreamRecord, event?: Event): Promise<void> {
     try {
-      await this.deps.ui.popover({
-        component: this.deps.bannerPopover,
+      await this.ui.popover({
+        component: PopoverBannerComponent,
         componentProps: { item_data: item },
         cssClass: 'popover_banner',
         event,
       });
     } catch (error) {
-      this.deps.log('home: popover not shown', error);
+      this.logger.log('home: popover not shown', error);
     }
   }
 
@@ -133,10 +146,10 @@ export class HomeDispatch {
    * Called on every showing; one handler serves the page for its whole life. Below the navigation
    * controller's priority it runs after any pop, and overlays and the menu go first.
    */
-  listenBackButton(backButton: Pick<BackButton, 'subscribe' | 'exitApp'>): void {
-    this.backSubscription ??= backButton.subscribe(HOME_BACK_PRIORITY, () => {
+  listenBackButton(): void {
+    this.backSubscription ??= this.backButton.subscribe(HOME_BACK_PRIORITY, () => {
       if (this.shouldExit()) {
-        this.settle('exit', () => backButton.exitApp());
+        fireAndForget(this.logger, 'home: exit', () => this.backButton.exitApp());
       }
     });
   }
@@ -147,25 +160,16 @@ export class HomeDispatch {
   }
 
   private stopRadio(): void {
-    if (this.deps.playback.radio_exist()) {
-      this.deps.playback.radioPaused();
+    if (this.playback.radio_exist()) {
+      this.playback.radioPaused();
     }
   }
 
   private prompt(): void {
-    this.settle('sign-in prompt', () => this.deps.signInPrompt.presentAlertConfirm());
+    fireAndForget(this.logger, 'home: sign-in prompt', () => this.signInPrompt.presentAlertConfirm());
   }
 
   private runGate(row: GateRow, item: object, action: () => void): void {
-    this.settle('country gate', () => this.deps.gate.run(row, item, this.deps.country(), action));
-  }
-
-  /** Runs a step now; a failure, thrown or rejected, is logged and goes no further. */
-  private settle(what: string, step: () => unknown): void {
-    try {
-      void Promise.resolve(step()).catch((error) => this.deps.log(`home: ${what} failed`, error));
-    } catch (error) {
-      this.deps.log(`home: ${what} failed`, error);
-    }
+    fireAndForget(this.logger, 'home: country gate', () => this.gate.run(row, item, this.my_ubication(), action));
   }
 }

@@ -2,7 +2,6 @@ import type { CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../
 import {
   SectionInput,
   buildSections,
-  buildSectionsNaive,
   isCarouselLive,
   isSectionLive,
   sortA_Z,
@@ -115,36 +114,5 @@ describe('buildSections', () => {
   it('copes with a tree without children or without a root', () => {
     expect(buildSections(input({ categories: [{ category_id: 'root', category_name: 'r', order_by: 0 } as CategoryRecord] }))).toEqual([]);
     expect(buildSections(input({ categories: [] }))).toEqual([]);
-  });
-
-  it('agrees with the nested reading on a generated catalogue', () => {
-    // mulberry32: a fixed seed gives the same catalogue on every run.
-    let seed = 7;
-    const rnd = (n: number) => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-    };
-    const cats = Array.from({ length: 30 }, (_, i) => `cat${i}`);
-    const pick = () => cats[rnd(cats.length)];
-    const flagValues = [0, 1, '0', '1', true, false, null];
-    const make = () => ({
-      categories: tree(...cats.map((c, i): [string, string, unknown] => [c, `Cat ${i}`, rnd(5)]), [EXCLUDED, 'X', 1]),
-      recent: Array.from({ length: 400 }, (_, i) => serie(`s${i}`, Array.from({ length: rnd(4) }, pick).concat(rnd(3) ? [] : [EXCLUDED]))),
-      live: Array.from({ length: 200 }, (_, i) =>
-        live(`l${i}`, pick(), { public_see: flagValues[rnd(7)], type_audio: flagValues[rnd(7)], type_channel: flagValues[rnd(7)] }),
-      ),
-      radio: Array.from({ length: 150 }, (_, i) => radio(`r${i}`, pick(), rnd(20), flagValues[rnd(7)])),
-      excludedCategoryId: EXCLUDED,
-    });
-    const catalogue = make();
-    const fast = buildSections(catalogue);
-    const naive = buildSectionsNaive(catalogue);
-    expect(fast.length).toBe(cats.length);
-    expect(fast.reduce((n, s) => n + s.Items.length, 0)).toBeGreaterThan(300);
-    expect(fast).toEqual(naive);
-    // Same records, not copies.
-    fast.forEach((s, i) => s.Items.forEach((item, j) => expect(item).toBe(naive[i].Items[j])));
   });
 });

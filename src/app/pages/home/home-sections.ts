@@ -69,13 +69,13 @@ export interface SectionInput {
 }
 
 /** The root's children ordered by `order_by`, sorted in place like the answer's own list. */
-function orderedChildren(categories: SectionInput['categories']): CategoryRecord[] {
+export function orderedChildren(categories: SectionInput['categories']): CategoryRecord[] {
   const root = Array.isArray(categories) ? categories[0] : undefined;
   const childs = root && Array.isArray(root.childs) ? root.childs : [];
   return childs.sort(sortA_Z<CategoryRecord>('order_by'));
 }
 
-function serieCategories(serie: SerieRecord): readonly unknown[] {
+export function serieCategories(serie: SerieRecord): readonly unknown[] {
   return Array.isArray(serie?.category_id) ? serie.category_id : [];
 }
 
@@ -127,36 +127,6 @@ export function buildSections(input: SectionInput): HomeSection[] {
       category_id: id,
       Items: [...(series.get(id) ?? []), ...(live.get(id) ?? []), ...(radio.get(id) ?? [])],
     });
-  }
-  return sections;
-}
-
-/** The straightforward children × items reading of `buildSections`; same result, kept for comparison. */
-export function buildSectionsNaive(input: SectionInput): HomeSection[] {
-  const sections: HomeSection[] = [];
-  for (const child of orderedChildren(input.categories)) {
-    if (child.category_id === input.excludedCategoryId) {
-      continue;
-    }
-    const section: HomeSection = { category_name: child.category_name, category_id: child.category_id, Items: [] };
-    for (const serie of input.recent ?? []) {
-      for (const id of serieCategories(serie)) {
-        if (id === child.category_id) {
-          section.Items.push(serie);
-        }
-      }
-    }
-    for (const ch of input.live) {
-      if (ch.category_id === child.category_id && isSectionLive(ch)) {
-        section.Items.push(ch);
-      }
-    }
-    for (const r of input.radio) {
-      if (isPublicRadio(r) && r.category_id === child.category_id) {
-        section.Items.push(r);
-      }
-    }
-    sections.push(section);
   }
   return sections;
 }

@@ -1,28 +1,33 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, informationCircleOutline, search } from 'ionicons/icons';
 import { SETTINGS } from '../../settings';
-import { LocalStore, StoreKeys } from '../../models/local-store';
-import { CountryGate } from '../../models/country';
-import { SignInPrompt } from '../../models/sign-in-prompt';
-import type { RadioRecord, StreamRecord } from '../../models/records';
-import { LiveService } from '../../services/live.service';
-import { ChannelsService } from '../../services/channels.service';
-import { HomePlayback } from '../../playback/home-playback';
+import type { StreamRecord } from '../../models/records';
+import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
 import { CastSession } from '../../playback/cast-session';
-import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
-import { BackButton } from '../../platform/back-button/back-button';
-import { DeviceInfo } from '../../platform/device/device';
-import { Logger } from '../../platform/logger';
-import { ScreenOrientationService } from '../../platform/orientation/orientation';
-import { Ui } from '../../platform/ui/ui';
+import { FullscreenOrientation, PHONE_FLAG } from '../../playback/fullscreen-orientation';
+import { HomePlayback } from '../../playback/home-playback';
+import { PlayerLaunch } from '../../playback/player-launch';
 import { HomeData } from './home-data';
+import { HomeDevice } from './home-device';
 import { HomeDispatch } from './home-dispatch';
-import { prepareHomeDevice } from './home-device';
 import type { HomeSection, SectionItem } from './home-sections';
 import { slideMiniOptspelis, slideOpts } from './home-slides';
-import { PopoverBannerComponent } from './popover-banner.component';
+import { NearScreenDirective } from './near-screen';
 import { SectionCards } from './section-cards';
+import { SwiperInitDirective } from './swiper-init.directive';
 
 /** Parameters of the banner carousel as the carousel element reads them. */
 export const BANNER_SWIPER = {
@@ -37,91 +42,63 @@ export const BANNER_SWIPER = {
 
 export const MINI_SWIPER = slideMiniOptspelis;
 
+/**
+ * The home screen. It shows the state of its helpers and forwards taps to them: `data` the
+ * catalogue, `dispatch` the taps, `playback` the device starts, `cast` the app's cast session.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
-  standalone: false,
-  providers: [HomePlayback, CastSession],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonSpinner,
+    SwiperInitDirective,
+    NearScreenDirective,
+    CastControlBarComponent,
+  ],
+  providers: [
+    HomeData,
+    HomeDevice,
+    HomeDispatch,
+    HomePlayback,
+    PlayerLaunch,
+    FullscreenOrientation,
+    {
+      provide: PHONE_FLAG,
+      useFactory: () => {
+        const device = inject(HomeDevice);
+        return () => device.my_phone;
+      },
+    },
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly settings = inject(SETTINGS);
-  private readonly store = inject(LocalStore);
-  private readonly logger = inject(Logger);
-  private readonly backButton = inject(BackButton);
+  readonly data = inject(HomeData);
+  readonly dispatch = inject(HomeDispatch);
   readonly playback = inject(HomePlayback);
-  /** The app's cast session lives with this page; dialogs get copies of its values. */
   readonly cast = inject(CastSession);
-
-  private readonly log = (...parts: unknown[]) => this.logger.log(...parts);
-
-  readonly data = new HomeData({
-    liveService: inject(LiveService),
-    channelsService: inject(ChannelsService),
-    tenantId: this.settings.TenantId,
-    catalogueRootCategoryId: this.settings.CatalogueRootCategoryId,
-    excludedCategoryId: this.settings.ExcludedCategoryId,
-    log: this.log,
-  });
-
-  readonly my_ubication = signal<string | null>(null);
-
-  readonly dispatch = new HomeDispatch({
-    isSignedIn: () => this.store.isSignedIn(),
-    signInPrompt: inject(SignInPrompt),
-    gate: inject(CountryGate),
-    country: () => this.my_ubication(),
-    playback: this.playback,
-    ui: inject(Ui),
-    previewDialog: ModalPlayerPage,
-    bannerPopover: PopoverBannerComponent,
-    log: this.log,
-  });
-
-  readonly status = this.cast.status;
-  readonly sesion = this.cast.sesion;
-  readonly media = this.cast.media;
-  readonly video_control = this.cast.video_control;
-  readonly title_control = this.cast.title_control;
-  readonly type_video = this.cast.type_video;
-
-  readonly my_phone: 0 | 1;
-  readonly type_device: 'ipad' | 'iphone';
-
-  readonly is_login = this.dispatch.is_login;
-  readonly is_home = this.dispatch.is_home;
-  readonly is_modal_detail = this.dispatch.is_modal_detail;
-  readonly is_modal_search = this.dispatch.is_modal_search;
-
-  readonly data_banner = this.data.data_banner;
-  readonly list_live = this.data.list_live;
-  readonly list_radio = this.data.list_radio;
-  readonly vod_list_category = this.data.vod_list_category;
-  readonly show_loader = this.data.show_loader;
+  readonly device = inject(HomeDevice);
 
   /** A long home renders each section's cards as it comes near the screen. */
-  private readonly cards = new SectionCards<SectionItem, HomeSection>();
+  readonly cards = new SectionCards<SectionItem, HomeSection>();
 
   readonly bannerSwiper = BANNER_SWIPER;
   readonly miniSwiper = MINI_SWIPER;
 
   constructor() {
     addIcons({ search, chevronForward, informationCircleOutline });
-    // The country is read once, at creation; a later lookup does not change this page.
-    void this.store
-      .get<string>(StoreKeys.ubication)
-      .then((code) => {
-        if (code !== null) {
-          this.my_ubication.set(code);
-        }
-      })
-      .catch((error) => this.log('home: country read failed', error));
-    const facts = prepareHomeDevice(inject(DeviceInfo), inject(ScreenOrientationService), this.store, this.log);
-    this.my_phone = facts.my_phone;
-    this.type_device = facts.type_device;
-    this.playback.setPhoneFlag(this.my_phone);
-    this.playback.setCastBranch(this.cast.branch());
     void this.dispatch.refreshLogin();
   }
 
@@ -131,8 +108,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.is_home.set(true);
-    this.dispatch.listenBackButton(this.backButton);
+    this.dispatch.is_home.set(true);
+    this.dispatch.listenBackButton();
     void this.dispatch.refreshLogin();
   }
 
@@ -141,96 +118,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    this.is_home.set(false);
+    this.dispatch.is_home.set(false);
   }
 
   ngOnDestroy(): void {
     this.dispatch.dispose();
     this.playback.destroyAll();
-  }
-
-  isRevealed(section: HomeSection): boolean {
-    return this.cards.isShown(section);
-  }
-
-  renderedItems(section: HomeSection): SectionItem[] {
-    return this.cards.items(section);
-  }
-
-  reveal(section: HomeSection): void {
-    this.cards.reveal(section);
-  }
-
-  // --- taps -----------------------------------------------------------------------------------
-
-  preview_live(item: StreamRecord): void {
-    this.dispatch.preview_live(item);
-  }
-
-  preview_vod(item: StreamRecord): void {
-    void this.dispatch.preview_vod(item);
-  }
-
-  presentModal(item: SectionItem): void {
-    void this.dispatch.presentModal(item);
-  }
-
-  show_info(item: StreamRecord, event: Event): void {
-    void this.dispatch.show_info(item, event);
-  }
-
-  open_radio(item: RadioRecord): void {
-    this.dispatch.open_radio(item);
-  }
-
-  radioPaused(): void {
-    this.playback.radioPaused();
-  }
-
-  openSearch(): void {
-    this.dispatch.openSearch();
-  }
-
-  // --- cast button and media control bar --------------------------------------------------------
-
-  start_conect(): void {
-    this.cast.start_conect();
-  }
-
-  start_disconnect(): void {
-    this.cast.start_disconnect();
-  }
-
-  conectar(): Promise<void> {
-    return this.cast.conectar();
-  }
-
-  desconectar(): Promise<void> {
-    return this.cast.desconectar();
-  }
-
-  destoy_sesion(): Promise<void> {
-    return this.cast.destoy_sesion();
-  }
-
-  status_cast(message: string): Promise<void> {
-    return this.cast.status_cast(message);
-  }
-
-  presentToast(message: string): Promise<void> {
-    return this.cast.presentToast(message);
-  }
-
-  play_video(): void {
-    this.cast.play_video();
-  }
-
-  pause_video(): void {
-    this.cast.pause_video();
-  }
-
-  stop_video(): void {
-    this.cast.stop_video();
   }
 
   /** Restarts the banner's autoplay after every slide change, swipes included. */
@@ -265,5 +158,4 @@ export class HomePage implements OnInit, OnDestroy {
   isNews(section: HomeSection): boolean {
     return section.category_name === 'Noticieros';
   }
-
 }
