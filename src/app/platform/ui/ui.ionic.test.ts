@@ -64,6 +64,21 @@ describe('IonicUi', () => {
     await expect(ref.onDidDismiss()).resolves.toEqual({ data: 'x', role: 'done' });
   });
 
+  it('tells of a closing that came during the entry animation', async () => {
+    // Like Ionic's, this element's onDidDismiss waits for the next closing event only.
+    const listeners: ((detail: { role?: string }) => void)[] = [];
+    const animated = {
+      present: vi.fn(async () => {
+        await animated.dismiss(undefined, 'cancel');
+      }),
+      dismiss: vi.fn(async (_data?: unknown, role?: string) => (listeners.splice(0).forEach((l) => l({ role })), true)),
+      onDidDismiss: () => new Promise<{ role?: string }>((resolve) => listeners.push(resolve)),
+    };
+    TestBed.inject(ActionSheetController).create = vi.fn(async () => animated) as never;
+    const ref = await TestBed.inject(IonicUi).actionSheet({ buttons: [] });
+    await expect(ref.onDidDismiss()).resolves.toEqual({ data: undefined, role: 'cancel' });
+  });
+
   it('a failure to create the overlay rejects', async () => {
     TestBed.inject(AlertController).create = vi.fn(() => Promise.reject(new Error('no ion-app')));
     await expect(TestBed.inject(IonicUi).alert({ buttons: [] })).rejects.toThrow('no ion-app');

@@ -49,7 +49,7 @@ function button(b: UiButton) {
   });
 }
 
-function refOf<T>(element: OverlayElement): OverlayRef<T> {
+function refOf<T>(element: OverlayElement, closed: Promise<{ data?: T; role?: string }>): OverlayRef<T> {
   return {
     async dismiss(data?: T, role?: string): Promise<void> {
       try {
@@ -59,15 +59,18 @@ function refOf<T>(element: OverlayElement): OverlayRef<T> {
       }
     },
     async onDidDismiss(): Promise<OverlayResult<T>> {
-      const { data, role } = await element.onDidDismiss<T>();
+      const { data, role } = await closed;
       return { data, role };
     },
   };
 }
 
 async function presented<T>(element: OverlayElement): Promise<OverlayRef<T>> {
+  // Listened to before presenting: Ionic's onDidDismiss waits for the next closing event, so a
+  // closing during the entry animation, or before the caller asks, would otherwise never settle.
+  const closed = element.onDidDismiss<T>();
   await element.present();
-  return refOf<T>(element);
+  return refOf<T>(element, closed);
 }
 
 /**
