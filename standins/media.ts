@@ -8,6 +8,10 @@ export const MEDIA_DIR = join(import.meta.dirname, 'media');
 export const SAMPLE_VOD_PATH = '/hls/muestra/';
 /** Live channels whose playlist is missing, to try a start that never comes up. */
 export const OFFLINE_CHANNELS: readonly string[] = ['sin-senal'];
+/** Live channels whose playlist lists segments that are never delivered: the playlist loads, the picture never comes. */
+export const STALLED_CHANNELS: readonly string[] = ['sin-imagen'];
+/** A held segment request is let go after this long, so that forgotten requests do not pile up. */
+export const STALLED_HOLD_MS = 120_000;
 export const LIVE_WINDOW = 3;
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -37,6 +41,7 @@ export interface MediaOptions {
   mediaDir?: string;
   now?: () => number;
   offlineChannels?: readonly string[];
+  stalledChannels?: readonly string[];
 }
 
 interface VodSegment {
@@ -77,7 +82,11 @@ export function parseVodPlaylist(text: string, playlistPath: string): Vod {
  * last LIVE_WINDOW segments, the media sequence counting every segment since the
  * epoch, and a discontinuity wherever the loop starts over.
  */
-export function livePlaylist(vod: Vod, nowMs: number): string {
+export function livePlaylist(
+  vod: Vod,
+  nowMs: number,
+  segmentPath: (seq: number, segment: VodSegment) => string = (_seq, segment) => segment.path,
+): string {
   const n = vod.segments.length;
   const t = nowMs / 1000;
   const cycles = Math.floor(t / vod.cycle);
@@ -101,7 +110,7 @@ export function livePlaylist(vod: Vod, nowMs: number): string {
     if (seq % n === 0 && seq !== first) {
       lines.push('#EXT-X-DISCONTINUITY');
     }
-    lines.push(`#EXTINF:${segment.duration.toFixed(6)},`, segment.path);
+    lines.push(`#EXTINF:${segment.duration.toFixed(6)},`, segmentPath(seq, segment));
   }
   return lines.join('\n') + '\n';
 }
@@ -143,6 +152,7 @@ export function createMediaHandler(options: MediaOptions = {}) {
   const root = realpathSync(options.mediaDir ?? MEDIA_DIR);
   const now = options.now ?? Date.now;
   const offline = new Set(options.offlineChannels ?? OFFLINE_CHANNELS);
+  const stalled = new Set(options.stalledChannels ?? STALLED_CHANNELS);
   let vod: Vod | undefined;
 
   const inside = (path: string): boolean => path === root || path.startsWith(root + sep);
@@ -261,7 +271,18 @@ export function createMediaHandler(options: MediaOptions = {}) {
         sendJson(res, 404, { message: 'Channel offline' });
         return;
       }
-      sendText(req, res, 200, CONTENT_TYPES['.m3u8'], livePlaylist(loadVod(), now()), CACHE_NONE);
+      const playlist = stalled.has(live[1])
+        ? livePlaylist(loadVod(), now(), (seq) => `/out/v1/${live[1]}/seg${seq}.mpegts`)
+        : livePlaylist(loadVod(), now());
+      sendText(req, res, 200, CONTENT_TYPES['.m3u8'], playlist, CACHE_NONE);
+      return;
+    }
+
+    const held = /^\/out\/v1\/([A-Za-z0-9_-]+)\/[^/]+\.mpegts$/.exec(decoded);
+    if (held && stalled.has(held[1])) {
+      // Never answered while the player waits; let go once it gives up or much later.
+      const timer = setTimeout(() => sendJson(res, 504, { message: 'Segment never delivered' }), STALLED_HOLD_MS);
+      res.on('close', () => clearTimeout(timer));
       return;
     }
 
