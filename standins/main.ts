@@ -27,11 +27,14 @@ async function main(): Promise<void> {
     country: process.env['STANDIN_COUNTRY'] || DEFAULT_COUNTRY,
     geoKey: process.env['STANDIN_GEO_KEY'] || DEFAULT_GEO_KEY,
     log: quiet ? undefined : (line) => console.log(line),
+    // The emulator's output stays on even when quiet: it carries the confirmation codes.
+    userPool: process.env['STANDIN_USER_POOL'] !== '0',
   });
 
   console.log(`content API  ${standins.urls.api}/production`);
   console.log(`geolocation  ${standins.urls.geo} (country ${standins.geo.country})`);
   console.log(`media CDN    ${standins.urls.media}/`);
+  console.log(`user pool    ${standins.urls.userPool ?? 'not started (STANDIN_USER_POOL=0)'}`);
   console.log(`user records ${dataDir}`);
 
   let stopping = false;

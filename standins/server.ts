@@ -6,7 +6,7 @@ import { CATALOGUE_DIR, loadCatalogue } from './catalogue';
 import { createGeoHandler, isCountryCode, type GeoState } from './geo';
 import { closeServer, listen, makeServer, quietLogger, type Logger } from './http-util';
 import { createMediaHandler, MEDIA_DIR } from './media';
-import { startUserPoolEmulator, type UserPoolHandle } from './user-pool';
+import { createMailHandler, startUserPoolEmulator, type UserPoolHandle } from './user-pool';
 import { UserStore } from './user-store';
 
 /** The development GeoLookupKey of the app. */
@@ -29,13 +29,15 @@ export interface StandinOptions {
   /** Clock of the live playlists, in milliseconds since the epoch. */
   now?: () => number;
   log?: Logger;
-  /** Try to start the user-pool emulator (see user-pool.ts). */
+  /** Start the user-pool emulator (see user-pool.ts); off unless asked for. */
   userPool?: boolean;
+  /** Where the emulator's own output goes (its mails included); the console when absent. */
+  userPoolLog?: Logger;
 }
 
 export interface Standins {
   ports: { api: number; geo: number; media: number };
-  urls: { api: string; geo: string; media: string };
+  urls: { api: string; geo: string; media: string; userPool: string | null };
   geo: GeoState;
   close(): Promise<void>;
 }
@@ -56,8 +58,14 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
   const media = createMediaHandler({ mediaDir: options.mediaDir ?? MEDIA_DIR, now: options.now });
   // The simulated cast receiver's relay shares the media server with the receiver page.
   const castRelay = createCastRelay();
+  const apiHandler = createApiHandler(catalogue, users);
+  const mail = createMailHandler(join(dataDir, 'user-pool'));
   const servers: Server[] = [
-    makeServer('api', log, createApiHandler(catalogue, users)),
+    makeServer('api', log, async (req, res) => {
+      if (!mail(req, res)) {
+        await apiHandler(req, res);
+      }
+    }),
     makeServer('geo', log, createGeoHandler(geo)),
     makeServer('media', log, async (req, res) => {
       if (!(await castRelay.handle(req, res))) {
@@ -77,11 +85,15 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
       listen(servers[1], options.geoPort ?? DEFAULT_PORTS.geo, host),
       listen(servers[2], options.mediaPort ?? DEFAULT_PORTS.media, host),
     ]);
-    userPool = await startUserPoolEmulator({ dataDir: join(dataDir, 'user-pool'), enabled: options.userPool });
+    userPool = await startUserPoolEmulator({
+      dataDir: join(dataDir, 'user-pool'),
+      enabled: options.userPool,
+      log: options.userPoolLog,
+    });
     const base = (port: number): string => `http://${host}:${port}`;
     return {
       ports: { api, geo: geoPort, media },
-      urls: { api: base(api), geo: `${base(geoPort)}/json`, media: base(media) },
+      urls: { api: base(api), geo: `${base(geoPort)}/json`, media: base(media), userPool: userPool?.url ?? null },
       geo,
       close,
     };
