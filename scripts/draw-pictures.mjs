@@ -131,6 +131,67 @@ writeFileSync(join(img, 'emitir.png'), png(96, 96, render(96, 24, castLayers(CAS
   writeFileSync(join(img, 'user.png'), png(256, 256, render(256, 100, layers)));
 }
 
+// --- landing slides: a television of channels, and videos to like or pass over -------------
+{
+  const seg = (x0, y0, x1, y1, w) => (x, y) => {
+    const dx = x1 - x0, dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
+  };
+  const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
+    const s1 = (bx - ax) * (y - ay) - (by - ay) * (x - ax);
+    const s2 = (cx - bx) * (y - by) - (cy - by) * (x - bx);
+    const s3 = (ax - cx) * (y - cy) - (ay - cy) * (x - cx);
+    return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
+  };
+  const play = (cx, cy, r) => tri(cx - r * 0.6, cy - r, cx - r * 0.6, cy + r, cx + r, cy);
+  const heart = (cx, cy, r) => (x, y) =>
+    disk(cx - r * 0.5, cy - r * 0.2, r * 0.56)(x, y) ||
+    disk(cx + r * 0.5, cy - r * 0.2, r * 0.56)(x, y) ||
+    tri(cx - r * 1.02, cy + 0.05 * r, cx + r * 1.02, cy + 0.05 * r, cx, cy + r * 1.05)(x, y);
+  const GLOW = [227, 6, 19, 0.22];
+  const RED = [227, 6, 19, 1];
+  const SHELL = [46, 50, 58, 1];
+  const GLASS = [12, 14, 18, 1];
+  const LIGHT = [236, 238, 241, 1];
+
+  // Channels: a television whose screen is a grid of channel tiles.
+  const tiles = [[227, 6, 19], [255, 179, 0], [38, 166, 154], [66, 165, 245], [171, 71, 188], [102, 187, 106]];
+  const channels = [
+    [GLOW, disk(50, 50, 48)],
+    [LIGHT, seg(50, 24, 36, 9, 2.4)],
+    [LIGHT, seg(50, 24, 64, 9, 2.4)],
+    [LIGHT, disk(36, 9, 2.6)],
+    [LIGHT, disk(64, 9, 2.6)],
+    [SHELL, roundRect(10, 22, 90, 76, 7)],
+    [GLASS, roundRect(14, 26, 86, 72, 4)],
+    ...tiles.map((rgb, i) => {
+      const col = i % 3, row = Math.floor(i / 3);
+      const x0 = 17 + col * 23, y0 = 29 + row * 21.5;
+      return [[...rgb, 1], roundRect(x0, y0, x0 + 20.5, y0 + 19.5, 2.5)];
+    }),
+    [LIGHT, play(27.5, 38.7, 5)],
+    [SHELL, rect(44, 76, 56, 82)],
+    [SHELL, roundRect(30, 81, 70, 86, 2.5)],
+  ];
+  writeFileSync(join(img, 'landing-canales.png'), png(480, 480, render(480, 100, channels)));
+
+  // Videos: a stack of video cards, a heart for the liked ones and a cross for the others.
+  const videos = [
+    [GLOW, disk(50, 50, 48)],
+    [[70, 75, 86, 1], roundRect(30, 16, 88, 56, 6)],
+    [[96, 102, 114, 1], roundRect(22, 24, 80, 64, 6)],
+    [RED, roundRect(13, 32, 71, 74, 6)],
+    [LIGHT, play(43, 53, 9)],
+    [LIGHT, disk(76, 74, 14)],
+    [RED, heart(76, 73.5, 7.5)],
+    [[120, 126, 138, 1], disk(20, 82, 10)],
+    [LIGHT, seg(15.5, 77.5, 24.5, 86.5, 3)],
+    [LIGHT, seg(24.5, 77.5, 15.5, 86.5, 3)],
+  ];
+  writeFileSync(join(img, 'landing-videos.png'), png(480, 480, render(480, 100, videos)));
+}
+
 // --- text pictures through ffmpeg ------------------------------------------------------------
 const ffmpeg = '/usr/bin/ffmpeg';
 const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
