@@ -1,6 +1,7 @@
 export * from './calls';
 export * from './fake-cast';
 export * from './fake-device';
+export * from './fake-fuzzy-search';
 export * from './fake-push';
 export * from './fake-social-login';
 export * from './fake-ui';

@@ -10,6 +10,7 @@ import { ScreenOrientationService } from '../orientation/orientation';
 import { PushService } from '../push/push';
 import { ShareSheet } from '../share/share';
 import { FacebookLogin, GoogleSignIn } from '../social-login/social-login';
+import { FuzzySearch } from '../fuzzy-search/fuzzy-search';
 import { SplashScreenService } from '../splash/splash';
 import { StatusBarService } from '../status-bar/status-bar';
 import { KeyValueStore } from '../store/store';
@@ -30,6 +31,7 @@ import {
 } from './fake-device';
 import { FakeAppLinks, FakePushService } from './fake-push';
 import { FakeFacebookLogin, FakeGoogleSignIn } from './fake-social-login';
+import { FakeFuzzySearch } from './fake-fuzzy-search';
 import { FakeUi } from './fake-ui';
 import { FakeVideoPlayer } from './fake-video-player';
 import { RecordingLogger } from './recording-logger';
@@ -69,6 +71,7 @@ export function provideTestPlatform(): EnvironmentProviders {
     fake(GoogleSignIn, FakeGoogleSignIn),
     fake(CastSender, FakeCastSender),
     fake(VideoPlayer, FakeVideoPlayer),
+    fake(FuzzySearch, FakeFuzzySearch),
     fake(Logger, RecordingLogger),
   ]);
 }

@@ -1,0 +1,103 @@
+import Fuse, { type FuseGetFunction, type IFuseOptions } from 'fuse.js';
+import type { FuzzyOptions, FuzzySearch } from './fuzzy-search';
+
+// Letters that Unicode does not decompose into a base letter and an accent, as fuse.js maps them.
+const NON_DECOMPOSABLE: Readonly<Record<string, string>> = { ł: 'l', đ: 'd', ø: 'o', ħ: 'h', ŧ: 't', ı: 'i', ß: 'ss' };
+const NON_DECOMPOSABLE_RE = /[łđøħŧıß]/g;
+const COMBINING_MARK = /\p{M}/gu;
+
+/** Lower case without accents: what fuse.js compares when it ignores case and diacritics. */
+export function foldText(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(COMBINING_MARK, '')
+    .replace(NON_DECOMPOSABLE_RE, (letter) => NON_DECOMPOSABLE[letter] ?? letter);
+}
+
+/** fuse.js run the plain way: what the app's search must give, record for record. */
+export function plainFuseOptions(options: FuzzyOptions): IFuseOptions<object> {
+  return { keys: [...options.keys], threshold: options.threshold, ignoreDiacritics: true };
+}
+
+type Indexed = string | { v: string; i: number };
+
+const readField = Fuse.config.getFn as FuseGetFunction<object>;
+
+/** The field as fuse.js reads it, folded once when the index is built rather than on every search. */
+const foldedField: FuseGetFunction<object> = (record, path) => {
+  const value = readField(record, path) as unknown;
+  if (typeof value === 'string') {
+    return foldText(value);
+  }
+  if (Array.isArray(value)) {
+    // A list field comes back as its entries with their positions.
+    return (value as Indexed[]).map((entry) =>
+      typeof entry === 'string' ? foldText(entry) : { ...entry, v: foldText(entry.v) },
+    ) as unknown as ReadonlyArray<string>;
+  }
+  return value as string;
+};
+
+interface Prepared {
+  /** The list as it was indexed: a list changed in place since then is indexed again. */
+  readonly records: readonly object[];
+  readonly fuse: Fuse<object>;
+}
+
+/**
+ * fuse.js, with the same matches and order as `new Fuse(list, plainFuseOptions(options)).search(text)`,
+ * but each list is folded and indexed once and kept while it is searched again.
+ */
+export class FuseFuzzySearch implements FuzzySearch {
+  private readonly prepared = new WeakMap<readonly object[], Map<string, Prepared>>();
+
+  search<T extends object>(list: readonly T[], options: FuzzyOptions, text: string): T[] {
+    if (!Array.isArray(list) || typeof text !== 'string') {
+      return [];
+    }
+    try {
+      const { fuse } = this.prepare(list, options);
+      return fuse.search(foldText(text)).map((result) => result.item as T);
+    } catch {
+      // A record fuse.js cannot read makes no match rather than a failed screen.
+      return [];
+    }
+  }
+
+  private prepare(list: readonly object[], options: FuzzyOptions): Prepared {
+    const key = `${options.threshold}|${options.keys.join('|')}`;
+    let byOptions = this.prepared.get(list);
+    const known = byOptions?.get(key);
+    if (known && sameRecords(known.records, list)) {
+      return known;
+    }
+    const records = list.slice();
+    const fuse = new Fuse<object>(records, {
+      keys: [...options.keys],
+      threshold: options.threshold,
+      // The text is folded already, on both sides.
+      isCaseSensitive: true,
+      getFn: foldedField,
+    });
+    if (!byOptions) {
+      byOptions = new Map();
+      this.prepared.set(list, byOptions);
+    }
+    const entry = { records, fuse };
+    byOptions.set(key, entry);
+    return entry;
+  }
+}
+
+function sameRecords(a: readonly object[], b: readonly object[]): boolean {
+  if (a.length !== b.length) {
+    return false;
+  }
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) {
+      return false;
+    }
+  }
+  return true;
+}
