@@ -28,7 +28,7 @@ export function errorText(error: unknown): string {
  * diagnostic line naming the step and goes no further.
  */
 export function fireAndForget(logger: Logger, label: string, step: () => unknown): void {
-  const failed = (error: unknown) => logger.log(`${label} failed:`, errorText(error));
+  const failed = (error: unknown) => logger.log(`${label} failed`, errorText(error));
   try {
     const result = step();
     if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
