@@ -79,6 +79,13 @@ describe('IonicUi', () => {
     await expect(ref.onDidDismiss()).resolves.toEqual({ data: undefined, role: 'cancel' });
   });
 
+  it('gives top toasts the class that sets them under the header, and only those', async () => {
+    const ui = TestBed.inject(IonicUi);
+    await ui.toast({ message: 'Desconectado', position: 'top', duration: 5000 });
+    await ui.toast({ message: 'Listo', position: 'bottom' });
+    expect(created.map((o) => o['cssClass'])).toEqual(['toast-below-header', undefined]);
+  });
+
   it('a failure to create the overlay rejects', async () => {
     TestBed.inject(AlertController).create = vi.fn(() => Promise.reject(new Error('no ion-app')));
     await expect(TestBed.inject(IonicUi).alert({ buttons: [] })).rejects.toThrow('no ion-app');

@@ -20,6 +20,9 @@ import {
   UiButton,
 } from './ui';
 
+/** Style hook of the toasts shown at the top. */
+export const TOAST_BELOW_HEADER_CLASS = 'toast-below-header';
+
 /** What every Ionic overlay element offers. */
 interface OverlayElement {
   present(): Promise<void>;
@@ -106,6 +109,8 @@ export class IonicUi extends Ui {
         message: options.message,
         duration: options.duration,
         position: options.position,
+        // Top toasts open under the header, whose buttons stay reachable (global.scss).
+        cssClass: options.position === 'top' ? TOAST_BELOW_HEADER_CLASS : undefined,
         color: options.color,
         buttons: options.buttons?.map(button),
       }),
