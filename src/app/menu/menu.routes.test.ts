@@ -31,9 +31,10 @@ describe('menu routes', () => {
       'vod_player',
       'policies',
       'player_fcm/:data/:stream',
+      '**',
     ]);
     expect(children[0]).toEqual({ path: '', redirectTo: 'home', pathMatch: 'full' });
-    const loaded = await Promise.all(children.slice(1).map(load));
+    const loaded = await Promise.all(children.slice(1, -1).map(load));
     expect(loaded).toEqual([
       HomePageModule,
       HomePageModule,
@@ -48,9 +49,10 @@ describe('menu routes', () => {
     ]);
   });
 
-  it('guards home only, and has no catch-all route', () => {
+  it('guards home only, and sends any other path to it, last of all', () => {
     expect(children.filter((r) => r.canActivate?.length).map((r) => r.path)).toEqual(['home']);
     expect(children[1].canActivate).toEqual([homeGuard]);
-    expect(children.some((r) => r.path === '**')).toBe(false);
+    expect(children.at(-1)).toEqual({ path: '**', redirectTo: 'home' });
+    expect(children.filter((r) => r.path === '**')).toHaveLength(1);
   });
 });

@@ -35,6 +35,8 @@ export const menuRoutes: Routes = [
         path: 'player_fcm/:data/:stream',
         loadChildren: () => import('../pages/player-fcm/player-fcm.module').then((m) => m.PlayerFcmPageModule),
       },
+      // Any other path under the shell (a typo, an old link) goes to the home through its guard.
+      { path: '**', redirectTo: 'home' },
     ],
   },
 ];
