@@ -146,6 +146,7 @@ export function createMailHandler(dataDir: string) {
 }
 
 // The emulator colours its output; the log file reads better without.
+// eslint-disable-next-line no-control-regex -- the escape character is what is matched
 const ANSI = /\u001b\[[0-9;]*m/g;
 
 function pipeLines(stream: NodeJS.ReadableStream | null, log: Logger): void {

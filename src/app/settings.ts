@@ -28,6 +28,13 @@ export interface Settings {
   readonly ClientId: string;
   /** Cognito endpoint override; null talks to the region's real pool. */
   readonly UserPoolEndpoint: string | null;
+  /**
+   * How e-mail sign-in proves the password: the secure-remote-password flow of the real pool, or
+   * the plain password flow, the only one the local emulator speaks.
+   */
+  readonly UserPoolAuthFlow: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
+  /** Facebook app id for the sign-in plugin on the web; on devices it is in the native project. */
+  readonly FacebookAppId: string | null;
   readonly webClientId: string;
   /** Where the run-time SDKs come from; null leaves them unloaded. */
   readonly CastSenderUrl: string | null;

@@ -4,7 +4,8 @@ import { LocalStore, MENU_LOGOUT_KEYS, StoreKeys } from '../models/local-store';
 import type { SessionRecord } from '../models/records';
 import { Logger } from '../platform/logger';
 import { fireAndForget } from '../platform/quietly';
-import { FacebookLogin, GoogleSignIn } from '../platform/social-login/social-login';
+import { GoogleSignIn } from '../platform/social-login/social-login';
+import { FacebookService } from '../services/facebook.service';
 
 export interface MenuEntry {
   title: string;
@@ -28,7 +29,7 @@ export class MenuState {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly facebook = inject(FacebookLogin);
+  private readonly facebookService = inject(FacebookService);
   private readonly google = inject(GoogleSignIn);
   private readonly logger = inject(Logger);
 
@@ -92,7 +93,7 @@ export class MenuState {
       this.logger.log('menu: session keys not removed', error);
     }
     // Both are asked whichever way the viewer signed in; neither is waited for.
-    this.quiet('facebook sign-out', () => this.facebook.logout());
+    this.quiet('facebook sign-out', () => this.facebookService.signout_facebook());
     this.quiet('google sign-out', () => this.google.logout());
     this.sesion.set(false);
   }

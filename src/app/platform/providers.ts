@@ -9,6 +9,8 @@ import { DeviceInfo } from './device/device';
 import { IonicDeviceInfo } from './device/device.capacitor';
 import { ScreenOrientationService } from './orientation/orientation';
 import { CapacitorScreenOrientation } from './orientation/orientation.capacitor';
+import { SecureStorage } from './secure-storage/secure-storage';
+import { CapacitorSecureStorage } from './secure-storage/secure-storage.capacitor';
 import { PushService } from './push/push';
 import { CapacitorPushService } from './push/push.capacitor';
 import { ShareSheet } from './share/share';
@@ -44,5 +46,6 @@ export function providePlatform(): EnvironmentProviders {
     // Without an SDK address (development) sign-in is simulated.
     { provide: FacebookLogin, useClass: LazyFacebookLogin },
     { provide: GoogleSignIn, useClass: LazyGoogleSignIn },
+    { provide: SecureStorage, useClass: CapacitorSecureStorage },
   ]);
 }

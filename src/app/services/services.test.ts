@@ -128,7 +128,6 @@ describe('content API endpoints', () => {
     ['getTermsandConditions', () => channels().getTermsandConditions(), 'GET', '/production/termsandconditions'],
     ['GetSerieById', () => geo().GetSerieById('velmo', 'abc'), 'GET', '/production/dav-geoblocking/series?serie_id=abc&tenant_id=velmo'],
     ['getStreamById', () => geo().getStreamById('st-9'), 'GET', '/production/dav-vod?stream_id=st-9&tenant_id=velmo'],
-    ['getTenant', () => auth().getTenant('ana@example.test'), 'GET', '/production/dav-user-apk?username=ana%40example.test'],
     ['create_user', () => records().create_user({
         tenant_id: 'velmo', user_id: 'u-1', email_user: 'ana@example.test', img_profile: 'https://img.test/a b.png',
         user_name: 'Ana Pérez', type_user: 'facebook',
@@ -264,6 +263,21 @@ describe('GetMyCountry', () => {
 });
 
 describe('AuthService', () => {
+  afterEach(() => fake.verify());
+
+  it.each<[string, string, object | false]>([
+    ['a record', '{"user_tenant":{"id":"r-1"},"message":"ok"}', { data: { user_tenant: { id: 'r-1' }, message: 'ok' }, status: 200 }],
+    ['an answer without user_tenant', '{"ok":1}', false],
+    ['a user_tenant that is not an object', '{"user_tenant":"ana"}', false],
+  ])('getTenant sends the account id as username and gives %s', async (_, body, expected) => {
+    const { http } = setup();
+    const answer = auth().getTenant('ana@example.test');
+    const request = http.expectOne(`${BASE}/production/dav-user-apk?username=ana%40example.test`);
+    expect(request.init).toStrictEqual({ method: 'GET', headers: { Accept: ACCEPT_DEFAULT } });
+    request.flush(body);
+    expect(await answer).toEqual(expected);
+  });
+
   it('logout removes the session keys in order and keeps the country and device facts', async () => {
     setup();
     const kv = TestBed.inject(MemoryKeyValueStore);

@@ -1,28 +1,126 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment.development';
 import { SETTINGS } from '../../settings';
-import { LazyFacebookLogin, LazyGoogleSignIn } from './social-login.lazy';
-import { SIMULATED_FACEBOOK_USER, SIMULATED_GOOGLE_USER } from './social-login.simulated';
+import { FakeUi, provideTestPlatform, settle } from '../testing';
+import { SocialLoginPlugin } from './social-login.capgo';
+import { LazyFacebookLogin, LazyGoogleSignIn, ON_DEVICE } from './social-login.lazy';
+import {
+  FACEBOOK_SHEET_HEADER,
+  GOOGLE_SHEET_HEADER,
+  SHEET_CANCEL,
+  SHEET_FAIL,
+  SIMULATED_FACEBOOK_ACCOUNTS,
+  SIMULATED_GOOGLE_ACCOUNTS,
+} from './social-login.simulated';
+import { graphFields } from './social-login';
 
-describe('social logins loaded with their first use', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [LazyFacebookLogin, LazyGoogleSignIn, { provide: SETTINGS, useValue: environment }],
-    });
+function setup(onDevice: boolean, plugin?: Partial<SocialLoginPlugin>) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestPlatform(),
+      LazyFacebookLogin,
+      LazyGoogleSignIn,
+      { provide: SETTINGS, useValue: environment },
+      { provide: ON_DEVICE, useValue: onDevice },
+      ...(plugin ? [{ provide: SocialLoginPlugin, useValue: plugin }] : []),
+    ],
+  });
+  return { facebook: TestBed.inject(LazyFacebookLogin), google: TestBed.inject(LazyGoogleSignIn), ui: TestBed.inject(FakeUi) };
+}
+
+/** Waits for the sheet, presses a button on it, and gives what the login then did. */
+async function answerSheet<T>(ui: FakeUi, started: Promise<T>, button: string): Promise<PromiseSettledResult<T>> {
+  const outcome = Promise.allSettled([started]).then(([r]) => r);
+  await vi.waitFor(() => expect(ui.top('actionSheet')).toBeDefined());
+  await ui.press(button);
+  await settle();
+  return outcome;
+}
+
+describe('simulated social logins (no SDK, not on a device)', () => {
+  it('Facebook offers its test accounts, fail and cancel; the chosen account is the profile', async () => {
+    const { facebook, ui } = setup(false);
+    const login = facebook.login(['public_profile', 'email']);
+    const result = await answerSheet(ui, login, SIMULATED_FACEBOOK_ACCOUNTS[1].name);
+    const sheet = ui.last('actionSheet')!;
+    expect(sheet.header).toBe(FACEBOOK_SHEET_HEADER);
+    expect(sheet.buttonTexts).toEqual([...SIMULATED_FACEBOOK_ACCOUNTS.map((a) => a.name), SHEET_FAIL, SHEET_CANCEL]);
+    expect(result).toEqual({ status: 'fulfilled', value: expect.objectContaining({ status: 'connected' }) });
+    expect(await facebook.api('/me?fields=id', ['public_profile'])).toEqual(SIMULATED_FACEBOOK_ACCOUNTS[1]);
   });
 
-  it('hand every call to the simulation when the settings name no SDK', async () => {
-    const facebook = TestBed.inject(LazyFacebookLogin);
-    const google = TestBed.inject(LazyGoogleSignIn);
-    expect(await facebook.login(['public_profile', 'email'])).toEqual({
-      accessToken: 'simulated-facebook-token',
-      userId: SIMULATED_FACEBOOK_USER.id,
-    });
-    expect(await facebook.api('me', [])).toMatchObject({ email: SIMULATED_FACEBOOK_USER.email });
-    expect(await google.login({ scopes: 'profile email', webClientId: environment.webClientId })).toMatchObject({
-      email: SIMULATED_GOOGLE_USER.email,
-    });
-    await expect(facebook.logout()).resolves.toBeUndefined();
+  it.each([SHEET_CANCEL, SHEET_FAIL])('"%s" makes both logins fail', async (button) => {
+    const { facebook, google, ui } = setup(false);
+    expect((await answerSheet(ui, facebook.login(['email']), button)).status).toBe('rejected');
+    expect((await answerSheet(ui, google.login({ scopes: '', webClientId: 'w' }), button)).status).toBe('rejected');
+  });
+
+  it('Google answers with the chosen account as the pages read it', async () => {
+    const { google, ui } = setup(false);
+    const result = await answerSheet(ui, google.login({ scopes: '', webClientId: 'w' }), SIMULATED_GOOGLE_ACCOUNTS[0].displayName);
+    expect(ui.last('actionSheet')?.header).toBe(GOOGLE_SHEET_HEADER);
+    expect(result).toEqual({ status: 'fulfilled', value: { ...SIMULATED_GOOGLE_ACCOUNTS[0] } });
     await expect(google.logout()).resolves.toBeUndefined();
   });
+});
+
+describe('social logins on a device (the native plugin)', () => {
+  it('Facebook: permissions, graph fields and the connected answer', async () => {
+    const calls: unknown[] = [];
+    const plugin: Partial<SocialLoginPlugin> = {
+      initialize: async (options) => void calls.push(['initialize', options]),
+      login: async (options) => {
+        calls.push(['login', options]);
+        return { provider: 'facebook', result: { accessToken: { token: 't-1', userId: 'fb-1' }, idToken: null, profile: {} as never } };
+      },
+      facebookProfile: async (fields) => {
+        calls.push(['profile', fields]);
+        return { id: 'fb-1' };
+      },
+    };
+    const { facebook } = setup(true, plugin);
+    expect(await facebook.login(['public_profile', 'email'])).toEqual({ status: 'connected', accessToken: 't-1', userId: 'fb-1' });
+    expect(await facebook.api('/me?fields=id,email,name,picture.width(500).height(500)', ['public_profile'])).toEqual({ id: 'fb-1' });
+    expect(calls).toEqual([
+      ['initialize', { facebook: undefined, google: { webClientId: environment.webClientId, mode: 'online' } }],
+      ['login', { provider: 'facebook', options: { permissions: ['public_profile', 'email'] } }],
+      ['profile', ['id', 'email', 'name', 'picture.width(500).height(500)']],
+    ]);
+  });
+
+  it('Google: no scopes for the empty text, and the profile as the account', async () => {
+    const logins: unknown[] = [];
+    const { google } = setup(true, {
+      initialize: async () => undefined,
+      login: async (options) => {
+        logins.push(options);
+        return {
+          provider: 'google',
+          result: {
+            responseType: 'online',
+            accessToken: { token: 'g-t' },
+            idToken: null,
+            profile: { id: 'g-1', email: 'g@e.test', name: 'G', imageUrl: 'https://i.test/g', familyName: null, givenName: null },
+          },
+        };
+      },
+    });
+    expect(await google.login({ scopes: '', webClientId: 'w' })).toEqual({
+      userId: 'g-1',
+      email: 'g@e.test',
+      displayName: 'G',
+      imageUrl: 'https://i.test/g',
+      accessToken: 'g-t',
+    });
+    expect(logins).toEqual([{ provider: 'google', options: {} }]);
+  });
+});
+
+describe('graphFields', () => {
+  it.each([
+    ['/me?fields=id,email', ['id', 'email']],
+    ['/me?fields=id,picture.width(500).height(500)', ['id', 'picture.width(500).height(500)']],
+    ['/me?fields=id,picture{url,width}', ['id', 'picture{url,width}']],
+    ['/me', []],
+  ])('%s', (path, fields) => expect(graphFields(path)).toEqual(fields));
 });

@@ -1,19 +1,32 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SETTINGS } from '../../settings';
 import { onDemand } from '../on-demand';
-import { FacebookLogin, GoogleSignIn } from './social-login';
+import { FacebookLogin, FacebookLoginAnswer, GoogleSignIn } from './social-login';
 
-/** Facebook login, by SDK when the settings name one, simulated otherwise; loaded with its first use. */
+/** True inside the app on a phone or tablet, where the native plugin signs in. */
+export const ON_DEVICE = new InjectionToken<boolean>('ON_DEVICE', {
+  providedIn: 'root',
+  factory: () => Capacitor.isNativePlatform(),
+});
+
+/**
+ * Facebook login: the native plugin on a device, else the JavaScript SDK when the settings name
+ * one, else the simulation; loaded with its first use.
+ */
 @Injectable()
 export class LazyFacebookLogin extends FacebookLogin {
   private readonly sdk = inject(SETTINGS).FacebookSdkUrl;
+  private readonly device = inject(ON_DEVICE);
   private readonly impl = onDemand<FacebookLogin>(inject(EnvironmentInjector), () =>
-    this.sdk
-      ? import('./social-login.sdk').then((m) => m.SdkFacebookLogin)
-      : import('./social-login.simulated').then((m) => m.SimulatedFacebookLogin),
+    this.device
+      ? import('./social-login.capgo').then((m) => m.CapgoFacebookLogin)
+      : this.sdk
+        ? import('./social-login.sdk').then((m) => m.SdkFacebookLogin)
+        : import('./social-login.simulated').then((m) => m.SimulatedFacebookLogin),
   );
 
-  override async login(permissions: string[]): Promise<{ accessToken: string; userId: string }> {
+  override async login(permissions: string[]): Promise<FacebookLoginAnswer> {
     return (await this.impl()).login(permissions);
   }
   override async api(path: string, permissions: string[]): Promise<Record<string, unknown>> {
@@ -26,14 +39,17 @@ export class LazyFacebookLogin extends FacebookLogin {
   }
 }
 
-/** Google sign-in, by SDK when the settings name one, simulated otherwise; loaded with its first use. */
+/** Google sign-in, chosen as Facebook login is; loaded with its first use. */
 @Injectable()
 export class LazyGoogleSignIn extends GoogleSignIn {
   private readonly sdk = inject(SETTINGS).GoogleSdkUrl;
+  private readonly device = inject(ON_DEVICE);
   private readonly impl = onDemand<GoogleSignIn>(inject(EnvironmentInjector), () =>
-    this.sdk
-      ? import('./social-login.sdk').then((m) => m.SdkGoogleSignIn)
-      : import('./social-login.simulated').then((m) => m.SimulatedGoogleSignIn),
+    this.device
+      ? import('./social-login.capgo').then((m) => m.CapgoGoogleSignIn)
+      : this.sdk
+        ? import('./social-login.sdk').then((m) => m.SdkGoogleSignIn)
+        : import('./social-login.simulated').then((m) => m.SimulatedGoogleSignIn),
   );
 
   override async login(options: { scopes: string; webClientId: string }): Promise<Record<string, unknown>> {

@@ -5,7 +5,7 @@ import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
 import { errorText } from '../quietly';
 import { ScriptLoader } from '../script-loader';
-import { FacebookLogin, GoogleSignIn } from './social-login';
+import { FacebookLogin, FacebookLoginAnswer, GoogleSignIn } from './social-login';
 
 interface FacebookAuthResponse {
   accessToken: string;
@@ -36,16 +36,18 @@ export class SdkFacebookLogin extends FacebookLogin {
   private readonly window = inject(DOCUMENT).defaultView as (Window & { FB?: FacebookSdk }) | null;
   private readonly logger = inject(Logger);
 
-  override async login(permissions: string[]): Promise<{ accessToken: string; userId: string }> {
+  override async login(permissions: string[]): Promise<FacebookLoginAnswer> {
     const fb = await this.sdk();
     return new Promise((resolve, reject) => {
       fb.login(
         (response) => {
           const auth = response?.authResponse;
-          if (response?.status === 'connected' && auth) {
-            resolve({ accessToken: auth.accessToken, userId: auth.userID });
+          if (!response || typeof response.status !== 'string') {
+            reject(new Error('facebook login: no answer'));
+          } else if (response.status === 'connected' && auth) {
+            resolve({ status: 'connected', accessToken: auth.accessToken, userId: auth.userID });
           } else {
-            reject(new Error(`facebook login: ${response?.status ?? 'no answer'}`));
+            resolve({ status: response.status === 'connected' ? 'unknown' : response.status });
           }
         },
         { scope: permissions.join(',') },

@@ -1,7 +1,8 @@
-import { FacebookLogin, GoogleSignIn } from '../social-login/social-login';
+import { FacebookLogin, FacebookLoginAnswer, GoogleSignIn } from '../social-login/social-login';
 
 export class FakeFacebookLogin extends FacebookLogin {
-  identity = { accessToken: 'fake-facebook-token', userId: '1000001' };
+  /** What the next logins answer; a status other than "connected" plays a refused login. */
+  identity: FacebookLoginAnswer = { status: 'connected', accessToken: 'fake-facebook-token', userId: '1000001' };
   profile: Record<string, unknown> = {
     id: '1000001',
     email: 'fb@example.test',
@@ -17,7 +18,7 @@ export class FakeFacebookLogin extends FacebookLogin {
     super();
   }
 
-  override async login(permissions: string[]): Promise<{ accessToken: string; userId: string }> {
+  override async login(permissions: string[]): Promise<FacebookLoginAnswer> {
     this.calls.push(`facebook.login ${permissions.join(',')}`);
     this.logins.push([...permissions]);
     const error = this.loginError;

@@ -7,6 +7,7 @@ import { ClipboardService } from '../clipboard/clipboard';
 import { DeviceInfo } from '../device/device';
 import { Logger } from '../logger';
 import { ScreenOrientationService } from '../orientation/orientation';
+import { SecureStorage } from '../secure-storage/secure-storage';
 import { PushService } from '../push/push';
 import { ShareSheet } from '../share/share';
 import { FacebookLogin, GoogleSignIn } from '../social-login/social-login';
@@ -30,6 +31,7 @@ import {
   FakeVibration,
 } from './fake-device';
 import { FakeAppLinks, FakePushService } from './fake-push';
+import { FakeSecureStorage } from './fake-secure-storage';
 import { FakeFacebookLogin, FakeGoogleSignIn } from './fake-social-login';
 import { FakeFuzzySearch } from './fake-fuzzy-search';
 import { FakeUi } from './fake-ui';
@@ -69,6 +71,7 @@ export function provideTestPlatform(): EnvironmentProviders {
     fake(BackButton, FakeBackButton),
     fake(FacebookLogin, FakeFacebookLogin),
     fake(GoogleSignIn, FakeGoogleSignIn),
+    fake(SecureStorage, FakeSecureStorage),
     fake(CastSender, FakeCastSender),
     fake(VideoPlayer, FakeVideoPlayer),
     fake(FuzzySearch, FakeFuzzySearch),
