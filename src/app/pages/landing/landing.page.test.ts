@@ -1,16 +1,25 @@
-import { isStandalone } from '@angular/core';
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { environment } from '../../../environments/environment.development';
+import { WelcomePage } from '../../modals/welcome/welcome.page';
+import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { FakeUi, provideTestPlatform, settle } from '../../platform/testing';
+import { SETTINGS } from '../../settings';
 import { LandingPageModule } from './landing.module';
 import { LandingPage } from './landing.page';
+import { LandingFlow } from './landing-flow';
 
 // jsdom has no `Element.part`, which swiper's element writes to when it connects.
 const hadPart = 'part' in Element.prototype;
 
+const SESSION = JSON.stringify({ data: { user_tenant: { id: 'u1', name: 'Ana' } } });
+
 describe('LandingPage', () => {
   let host: HTMLElement;
+  let harness: RouterTestingHarness;
+  let ui: FakeUi;
   let navigate: MockInstance<Router['navigateByUrl']>;
 
   beforeAll(() => {
@@ -28,58 +37,106 @@ describe('LandingPage', () => {
     }
   });
 
-  beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'landing', loadChildren: () => LandingPageModule }])] });
-    const harness = await RouterTestingHarness.create();
+  async function open(stored: Record<string, string> = {}): Promise<void> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestPlatform(),
+        { provide: MemoryKeyValueStore, useFactory: () => new MemoryKeyValueStore(stored) },
+        { provide: SETTINGS, useValue: environment },
+        provideRouter([{ path: 'landing', loadChildren: () => LandingPageModule }]),
+      ],
+    });
+    ui = TestBed.inject(FakeUi);
+    harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/landing', LandingPage);
     host = harness.routeNativeElement as HTMLElement;
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  });
+    await settle();
+  }
 
   const click = (element: Element | null) => (element as HTMLElement).click();
 
-  it('is a standalone page, reached through its module, with swiper elements defined', () => {
-    expect(isStandalone(LandingPage)).toBe(true);
-    expect(host.tagName.toLowerCase()).toBe('app-landing');
-    expect(customElements.get('swiper-container')).toBeDefined();
-    expect(customElements.get('swiper-slide')).toBeDefined();
+  it('offers a guest the welcome notice, which the backdrop does not close', async () => {
+    await open();
+    const notice = ui.last('modal');
+    expect(ui.ofKind('modal')).toHaveLength(1);
+    expect(notice?.component).toBe(WelcomePage);
+    expect(notice?.backdropDismiss).toBe(false);
+    await ui.backdrop(notice);
+    expect(notice?.isOpen).toBe(true);
   });
 
-  it('shows the two slides in a looping, self-advancing carousel', () => {
-    const carousel = host.querySelector('ion-content.landing > swiper-container.landing-slides') as HTMLElement;
+  it.each([
+    ['a session record', { tenant: SESSION }, 0],
+    ['a session record that is null', { tenant: 'null' }, 1],
+    ['a session record that is not JSON', { tenant: '{broken' }, 1],
+  ])('with %s the notice shows %i times', async (_label, stored, shown) => {
+    await open(stored);
+    expect(ui.ofKind('modal')).toHaveLength(shown);
+  });
+
+  it('a guest who left before the store answered gets no notice over the next page', async () => {
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), provideRouter([])] });
+    const store = TestBed.inject(MemoryKeyValueStore);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const read = store.get.bind(store);
+    vi.spyOn(store, 'get').mockImplementation(async (key) => (await held, read(key)));
+    const flow = TestBed.runInInjectionContext(() => new LandingFlow());
+    const offered = flow.offerWelcome();
+    flow.leaving();
+    answer();
+    await offered;
+    expect(TestBed.inject(FakeUi).ofKind('modal')).toEqual([]);
+  });
+
+  it('shows its two slides with their pictures in a looping carousel that starts on the second', async () => {
+    await open({ tenant: SESSION });
+    const carousel = host.querySelector('ion-content.landing swiper-container.landing-slides') as HTMLElement & Record<string, unknown>;
     expect(carousel).not.toBeNull();
-    expect({
-      pagination: carousel.getAttribute('pagination'),
-      initial: carousel.getAttribute('initial-slide'),
-      speed: carousel.getAttribute('speed'),
-      loop: carousel.getAttribute('loop'),
-      delay: carousel.getAttribute('autoplay-delay'),
-    }).toEqual({ pagination: 'true', initial: '1', speed: '400', loop: 'true', delay: '3000' });
     const slides = Array.from(carousel.querySelectorAll(':scope > swiper-slide'));
-    expect(slides.map((slide) => slide.querySelector('.slide > h2')?.textContent)).toEqual([
+    expect(slides.map((slide) => slide.querySelector('h2')?.textContent)).toEqual([
       'Navega entre una variedad de canales',
       'Escoge videos que te gusten o no te gusten',
     ]);
-    for (const slide of slides) {
-      expect(slide.querySelector('img.slide-logo')?.getAttribute('src')).toBe('assets/img/logoapp.png');
-    }
+    expect(slides.map((slide) => slide.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/img/landing-canales.png',
+      'assets/img/landing-videos.png',
+    ]);
+    // The settings are handed over once the carousel is started.
+    await vi.waitFor(() => expect(carousel['initialSlide']).toBe(1));
+    expect([carousel['speed'], carousel['loop'], carousel['autoplay'], carousel['pagination']]).toEqual([400, true, true, true]);
   });
 
-  it('skips to the open home from the header', () => {
-    const skip = host.querySelector('ion-header.landing-header ion-toolbar ion-buttons[slot="end"] ion-button');
+  it('starts the autoplay again after every slide change', async () => {
+    await open({ tenant: SESSION });
+    const start = vi.fn();
+    const page = harness.routeDebugElement?.componentInstance as LandingPage;
+    page.slidesDidLoad({ target: { swiper: { autoplay: { start } } } } as unknown as Event);
+    page.slidesDidLoad({ target: {} } as unknown as Event);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a guest', {}],
+    ['a signed-in viewer', { tenant: SESSION }],
+  ])('"Saltarse" leads %s to the open home', async (_label, stored) => {
+    await open(stored);
+    const skip = host.querySelector('ion-header.landing-header ion-buttons[slot="end"] ion-button');
     expect(skip?.textContent?.trim()).toBe('Saltarse');
     click(skip);
     expect(navigate.mock.calls).toEqual([['/menu/home_only']]);
   });
 
-  it('opens the terms, and sign-up by click or Enter, from the footer', () => {
-    const terms = host.querySelector('.landing-footer p ion-button');
+  it('the footer leads to the terms and, under "Iniciar sesión", to registration', async () => {
+    await open({ tenant: SESSION });
+    expect(host.querySelector('.terms-line')?.textContent).toContain('Al registrarte, aceptas nuestros');
+    const terms = host.querySelector('.terms-line ion-button');
     expect(terms?.textContent?.trim()).toBe('Términos y condiciones');
     click(terms);
-    const signIn = host.querySelector('.landing-footer h3.sign-in') as HTMLElement;
-    expect(signIn.textContent?.trim()).toBe('Iniciar sesión');
+    const signIn = host.querySelector('.landing-footer h3.sign-in button');
+    expect(signIn?.textContent?.trim()).toBe('Iniciar sesión');
     click(signIn);
-    signIn.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
-    expect(navigate.mock.calls).toEqual([['/menu/policies'], ['/menu/register'], ['/menu/register']]);
+    expect(navigate.mock.calls).toEqual([['/menu/policies'], ['/menu/register']]);
   });
 });

@@ -1,34 +1,44 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
+import { SwiperInitDirective } from '../home/swiper-init.directive';
+import { LandingFlow } from './landing-flow';
+import { LANDING_SLIDES, slideOpts } from './landing-slides';
 
 // Defines <swiper-container>/<swiper-slide> once, when this page's chunk first loads.
 register();
 
+/** Introduction carousel with a way past it, to registration and to the terms. */
 @Component({
   selector: 'app-landing',
-  standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, SwiperInitDirective],
   // Swiper's elements are plain custom elements, not Angular components.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './landing.page.html',
   styleUrls: ['./landing.page.scss'],
+  providers: [LandingFlow],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LandingPage {
-  private readonly router = inject(Router);
+export class LandingPage implements OnInit {
+  readonly flow = inject(LandingFlow);
+  readonly slides = LANDING_SLIDES;
+  readonly slideOpts = slideOpts;
 
-  readonly slides = ['Navega entre una variedad de canales', 'Escoge videos que te gusten o no te gusten'];
-
-  skip_page(): void {
-    void this.router.navigateByUrl('/menu/home_only');
+  ngOnInit(): void {
+    void this.flow.offerWelcome();
   }
 
-  register_page(): void {
-    void this.router.navigateByUrl('/menu/register');
+  ionViewWillEnter(): void {
+    this.flow.entered();
   }
 
-  policies(): void {
-    void this.router.navigateByUrl('/menu/policies');
+  ionViewWillLeave(): void {
+    this.flow.leaving();
+  }
+
+  /** A swipe stops the autoplay; every slide change starts it again. */
+  slidesDidLoad(event: Event): void {
+    const swiper = (event.target as { swiper?: { autoplay?: { start(): void } } } | null)?.swiper;
+    swiper?.autoplay?.start();
   }
 }

@@ -1,55 +1,122 @@
-import { isStandalone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import type { ApiAnswer } from '../../models/records';
-import { Logger } from '../../platform/logger';
+import { RecordingLogger, provideTestPlatform, settle } from '../../platform/testing';
 import { ChannelsService } from '../../services/channels.service';
 import { PoliciesPageModule } from './policies.module';
 import { PoliciesPage } from './policies.page';
+import { termsRuns, termsTextOf } from './policies-terms';
+
+const TERMS = 'TÉRMINOS\n\n1. Uso\n    1.1 Personal.\n        a) Sin reventa.\n\n\nFin.';
 
 describe('PoliciesPage', () => {
-  let logged: unknown[][];
+  let answers: (ApiAnswer | false)[];
+  let asked: number;
+  let harness: RouterTestingHarness;
 
-  async function open(answer: ApiAnswer | false): Promise<{ host: HTMLElement; terms: () => string | null }> {
-    logged = [];
+  async function open(...queue: (ApiAnswer | false)[]): Promise<void> {
+    answers = queue;
+    asked = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideTestPlatform(),
         provideRouter([{ path: 'policies', loadChildren: () => PoliciesPageModule }]),
-        { provide: ChannelsService, useValue: { getTermsandConditions: () => Promise.resolve(answer) } },
-        { provide: Logger, useValue: { log: (...parts: unknown[]) => logged.push(parts) } },
+        {
+          provide: ChannelsService,
+          useValue: { getTermsandConditions: () => Promise.resolve(answers[asked++] ?? false) },
+        },
       ],
     });
-    const harness = await RouterTestingHarness.create();
+    harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/policies', PoliciesPage);
-    await harness.fixture.whenStable();
-    harness.detectChanges();
-    const host = harness.routeNativeElement as HTMLElement;
-    return { host, terms: () => host.querySelector('ion-content > ion-card > ion-card-content > p.terms')?.textContent ?? null };
+    await enter();
   }
 
-  it('is a standalone page under a menu-button header with the logo', async () => {
-    const { host } = await open(false);
-    expect(isStandalone(PoliciesPage)).toBe(true);
-    expect(host.tagName.toLowerCase()).toBe('app-policies');
-    expect(host.querySelector('ion-header > ion-toolbar.dark-bar > ion-buttons[slot="start"] > ion-menu-button')).not.toBeNull();
-    const logo = host.querySelector('ion-toolbar > ion-title > img.logo');
-    expect(logo?.getAttribute('src')).toBe('assets/img/logoapp.png');
-    expect(logo?.getAttribute('alt')).toBe('Ondara');
+  /** The router outlet of the app calls this on every entry. */
+  async function enter(): Promise<void> {
+    (harness.routeDebugElement?.componentInstance as PoliciesPage).ionViewWillEnter();
+    await settle();
+    harness.detectChanges();
+  }
+
+  const host = () => harness.routeNativeElement as HTMLElement;
+  const card = () => host().querySelector('ion-content > ion-card > ion-card-content > p.terms') as HTMLElement;
+  const answer = (info: unknown) => ({ data: { info: { info } } }) as ApiAnswer;
+
+  it('has a menu-button header with the logo', async () => {
+    await open(false);
+    expect(host().tagName.toLowerCase()).toBe('app-policies');
+    expect(host().querySelector('ion-toolbar > ion-buttons[slot="start"] > ion-menu-button')).not.toBeNull();
+    expect(host().querySelector('ion-toolbar > ion-title > img')?.getAttribute('src')).toBe('assets/img/logoapp.png');
   });
 
-  it('shows the terms text once it arrives, and logs the answer', async () => {
-    const answer = { data: { info: { info: 'Condiciones de uso' } } } as ApiAnswer;
-    const { terms } = await open(answer);
-    expect(terms()).toBe('Condiciones de uso');
-    expect(logged).toEqual([['terms', answer]]);
+  it('shows the terms as they come, blank lines and indents kept, and logs the answer', async () => {
+    const terms = answer(TERMS);
+    await open(terms);
+    expect(card().textContent).toBe(TERMS);
+    expect(Array.from(card().querySelectorAll('.indent'), (indent) => indent.textContent)).toEqual(['    ', '        ']);
+    expect(TestBed.inject(RecordingLogger).lines).toContainEqual(['terms', terms]);
   });
 
-  it('keeps the card empty when the request fails or carries no text', async () => {
-    expect((await open(false)).terms()).toBe('');
-    TestBed.resetTestingModule();
-    expect((await open({ data: { info: { info: 42 } } } as ApiAnswer)).terms()).toBe('');
-    TestBed.resetTestingModule();
-    expect((await open({ data: null } as ApiAnswer)).terms()).toBe('');
+  it('shows markup in the terms as text and builds nothing from it', async () => {
+    const hostile = '<img src="x" onerror="window.__ran = 1"><b>negrita</b>';
+    await open(answer(hostile));
+    expect(card().textContent).toBe(hostile);
+    expect(card().querySelector('img, b')).toBeNull();
+  });
+
+  it('asks again at every entry; a failed answer keeps what is shown', async () => {
+    await open(false, answer('Primera'), false, answer('Segunda'));
+    expect(card().textContent).toBe('');
+    await enter();
+    expect(card().textContent).toBe('Primera');
+    await enter();
+    expect(card().textContent).toBe('Primera');
+    await enter();
+    expect([card().textContent, asked]).toEqual(['Segunda', 4]);
+  });
+
+  it('a call that throws leaves the card empty', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestPlatform(),
+        provideRouter([{ path: 'policies', loadChildren: () => PoliciesPageModule }]),
+        { provide: ChannelsService, useValue: { getTermsandConditions: () => Promise.reject(new Error('boom')) } },
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/policies', PoliciesPage);
+    await enter();
+    expect(card().textContent).toBe('');
+  });
+});
+
+describe('termsTextOf', () => {
+  it.each([
+    ['false', false, null],
+    ['true', true, null],
+    ['no data', { data: null }, null],
+    ['no info', { data: {} }, null],
+    ['a number', { data: { info: { info: 42 } } }, null],
+    ['an empty text', { data: { info: { info: '' } } }, ''],
+    ['a text', { data: { info: { info: 'Condiciones' } } }, 'Condiciones'],
+  ])('%s', (_label, given, expected) => {
+    expect(termsTextOf(given as ApiAnswer | boolean)).toBe(expected);
+  });
+});
+
+describe('termsRuns', () => {
+  it('sets each line\'s leading spaces apart and gives the text back whole', () => {
+    const runs = termsRuns(TERMS);
+    expect(runs.map((r) => r.text).join('')).toBe(TERMS);
+    expect(runs.filter((r) => r.indent).map((r) => r.text)).toEqual(['    ', '        ']);
+    expect(termsRuns('  \n\tuno  dos \n')).toEqual([
+      { indent: true, text: '  ' },
+      { indent: false, text: '\n' },
+      { indent: true, text: '\t' },
+      { indent: false, text: 'uno  dos \n' },
+    ]);
+    expect(termsRuns('')).toEqual([]);
   });
 });

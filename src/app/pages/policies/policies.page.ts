@@ -1,32 +1,21 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { Logger } from '../../platform/logger';
-import { ChannelsService } from '../../services/channels.service';
+import { PoliciesTerms } from './policies-terms';
 
+/** The terms and conditions, as the API gives them, line breaks and indents kept. */
 @Component({
   selector: 'app-policies',
-  standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent],
   templateUrl: './policies.page.html',
   styleUrls: ['./policies.page.scss'],
+  providers: [PoliciesTerms],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PoliciesPage implements OnInit {
-  private readonly channelsService = inject(ChannelsService);
-  private readonly logger = inject(Logger);
+export class PoliciesPage {
+  readonly terms = inject(PoliciesTerms);
 
-  /** The terms text; empty until (and unless) the answer arrives. */
-  readonly data_info = signal('');
-
-  ngOnInit(): void {
-    void this.channelsService.getTermsandConditions().then((answer) => {
-      this.logger.log('terms', answer);
-      if (typeof answer === 'boolean') {
-        return;
-      }
-      const text = (answer.data as { info?: { info?: unknown } } | null)?.info?.info;
-      if (typeof text === 'string') {
-        this.data_info.set(text);
-      }
-    });
+  /** Every entry asks again, also a return to a page the router kept. */
+  ionViewWillEnter(): void {
+    void this.terms.load();
   }
 }
