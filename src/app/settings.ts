@@ -44,6 +44,8 @@ export interface Settings {
   readonly CastMode: 'google' | 'simulated';
   /** Page of the simulated cast receiver (development only). */
   readonly SimulatedReceiverUrl: string | null;
+  /** Push simulation of the stand-ins for browser runs (development only); null: no push in a browser. */
+  readonly PushSimulationUrl: string | null;
 }
 
 export const SETTINGS = new InjectionToken<Settings>('Settings');

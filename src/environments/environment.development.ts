@@ -27,4 +27,5 @@ export const environment: Settings = {
   GoogleSdkUrl: null,
   CastMode: 'simulated',
   SimulatedReceiverUrl: 'http://127.0.0.1:3102/receiver/',
+  PushSimulationUrl: 'http://127.0.0.1:3100/push',
 };

@@ -27,4 +27,5 @@ export const environment: Settings = {
   GoogleSdkUrl: 'https://accounts.google.com/gsi/client',
   CastMode: 'google',
   SimulatedReceiverUrl: null,
+  PushSimulationUrl: null,
 };
