@@ -40,7 +40,7 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', 'hls.js', 'hls.js/*'],
+              group: ['@capacitor/*', '@capacitor-firebase/*', 'hls.js', 'hls.js/*'],
               message: 'Reach device plugins and hls.js through a seam in src/app/platform.',
             },
           ],

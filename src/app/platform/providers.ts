@@ -1,6 +1,5 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import { AppLinks } from './app-links/app-links';
-import { CapacitorAppLinks } from './app-links/app-links.capacitor';
+import { provideAppLinks } from './app-links/app-links.providers';
 import { BackButton } from './back-button/back-button';
 import { IonicBackButton } from './back-button/back-button.capacitor';
 import { ClipboardService } from './clipboard/clipboard';
@@ -11,8 +10,7 @@ import { ScreenOrientationService } from './orientation/orientation';
 import { CapacitorScreenOrientation } from './orientation/orientation.capacitor';
 import { SecureStorage } from './secure-storage/secure-storage';
 import { CapacitorSecureStorage } from './secure-storage/secure-storage.capacitor';
-import { PushService } from './push/push';
-import { CapacitorPushService } from './push/push.capacitor';
+import { providePush } from './push/push.providers';
 import { ShareSheet } from './share/share';
 import { CapacitorShareSheet } from './share/share.capacitor';
 import { FacebookLogin, GoogleSignIn } from './social-login/social-login';
@@ -36,8 +34,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DeviceInfo, useClass: IonicDeviceInfo },
     { provide: StatusBarService, useClass: CapacitorStatusBar },
     { provide: SplashScreenService, useClass: CapacitorSplashScreen },
-    { provide: PushService, useClass: CapacitorPushService },
-    { provide: AppLinks, useClass: CapacitorAppLinks },
+    providePush(),
+    provideAppLinks(),
     { provide: Vibration, useClass: CapacitorVibration },
     { provide: ScreenOrientationService, useClass: CapacitorScreenOrientation },
     { provide: ClipboardService, useClass: CapacitorClipboard },

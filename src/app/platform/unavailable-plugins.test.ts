@@ -3,7 +3,7 @@ import { APP_PLUGIN, IonicBackButton } from './back-button/back-button.capacitor
 import { CLIPBOARD_PLUGIN, CapacitorClipboard } from './clipboard/clipboard.capacitor';
 import { Logger } from './logger';
 import { CapacitorScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './orientation/orientation.capacitor';
-import { CapacitorPushService } from './push/push.capacitor';
+import { FirebasePushService } from './push/push.firebase';
 import { CapacitorShareSheet, SHARE_PLUGIN } from './share/share.capacitor';
 import { CapacitorSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash/splash.capacitor';
 import { CapacitorStatusBar, STATUS_BAR_PLUGIN } from './status-bar/status-bar.capacitor';
@@ -23,7 +23,7 @@ function setUp(providers: unknown[] = []) {
       CapacitorScreenOrientation,
       CapacitorShareSheet,
       CapacitorClipboard,
-      CapacitorPushService,
+      FirebasePushService,
       IonicBackButton,
       { provide: Logger, useValue: { log } },
       ...(providers as never[]),
@@ -56,7 +56,7 @@ describe('device calls in a browser, through the real Capacitor web plugins', ()
   });
 
   it('push delivers nothing, and its calls resolve', async () => {
-    const push = TestBed.inject(CapacitorPushService);
+    const push = TestBed.inject(FirebasePushService);
     await expect(push.subscribeToTopic('android')).resolves.toBeUndefined();
     await expect(push.getToken()).resolves.toBe('');
     const seen = vi.fn();

@@ -1,19 +1,31 @@
 import { AppLinkMatch } from './app-links';
 
 /**
- * Matches an opened link against the registered paths. Web links match on their path; links of the
- * app's own scheme ("ondara://serie?…") carry the path in the host part. Anything that cannot be
- * read whole — a malformed address or a broken percent escape in the query — matches nothing.
+ * Matches an opened link against the registered paths under one site (scheme and host, maybe a
+ * path prefix, as `ShareSiteBase`). Only web links of that host match; anything that cannot be
+ * read whole (a malformed address, a broken percent escape in the query) matches nothing.
  */
-export function matchAppLink(url: string, paths: readonly string[]): AppLinkMatch | null {
+export function matchAppLink(url: string, paths: readonly string[], site: string): AppLinkMatch | null {
   let parsed: URL;
+  let base: URL;
   try {
     parsed = new URL(url);
+    base = new URL(site);
   } catch {
     return null;
   }
   const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  const path = trimSlashes(web ? parsed.pathname : `/${parsed.host}${parsed.pathname}`);
+  if (!web || parsed.host !== base.host || parsed.host === '') {
+    return null;
+  }
+  const prefix = trimSlashes(base.pathname);
+  let path = trimSlashes(parsed.pathname);
+  if (prefix !== '/') {
+    if (!path.startsWith(`${prefix}/`)) {
+      return null;
+    }
+    path = path.slice(prefix.length);
+  }
   const matched = paths.find((registered) => trimSlashes(registered) === path);
   if (matched === undefined) {
     return null;

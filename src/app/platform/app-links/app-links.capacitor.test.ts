@@ -4,6 +4,8 @@ import { CapacitorAppLinks } from './app-links.capacitor';
 import { APP_PLUGIN } from '../back-button/back-button.capacitor';
 import { Logger } from '../logger';
 import { settle } from '../testing';
+import { SETTINGS } from '../../settings';
+import { environment } from '../../../environments/environment';
 
 /** Stands in for @capacitor/app: keeps the "appUrlOpen" listeners so the test can open links. */
 class AppPluginStub {
@@ -35,18 +37,21 @@ describe('CapacitorAppLinks', () => {
         CapacitorAppLinks,
         { provide: APP_PLUGIN, useValue: plugin },
         { provide: Logger, useValue: { log: vi.fn() } },
+        { provide: SETTINGS, useValue: { ...environment, ShareSiteBase: 'https://ondara.tv' } },
       ],
     });
     links = TestBed.inject(CapacitorAppLinks);
   });
 
-  it('delivers only links that match a registered path, with their arguments', async () => {
+  it('delivers only links of the share site that match a registered path, with their arguments', async () => {
     const seen: AppLinkMatch[] = [];
     const sub = links.route(['/serie', '/vod']).subscribe((m) => seen.push(m));
     await vi.waitFor(() => expect(plugin.listeners).toHaveLength(1));
 
     plugin.open('https://ondara.tv/vod?stream_id=42');
     plugin.open('https://ondara.tv/perfil?id=1');
+    plugin.open('https://otro.example/vod?stream_id=42');
+    plugin.open('ondara://vod?stream_id=42');
     plugin.open('not a link at all');
     plugin.open('https://ondara.tv/serie?id_serie=%zz');
     plugin.open('https://ondara.tv/serie?id_serie=s-1');

@@ -9,6 +9,12 @@ export interface AppLinkMatch {
 }
 
 export abstract class AppLinks {
+  /**
+   * Runs before the router's first navigation: where the app itself was started at one of these
+   * paths (a browser opened at a share link), the address is kept for `route` and the router is
+   * left to start at the app's root.
+   */
+  abstract claimStartLink(paths: readonly string[]): void;
   /** Registers the link paths; every matching link opened afterwards is delivered. */
   abstract route(paths: readonly string[]): Observable<AppLinkMatch>;
 }

@@ -56,9 +56,17 @@ interface LinkRoute {
 
 export class FakeAppLinks extends AppLinks {
   readonly routes: LinkRoute[] = [];
+  /** The site whose links `open` takes, as the device takes only the share site's. */
+  site = 'https://ondara.tv';
+  readonly claimed: string[][] = [];
 
   constructor(readonly calls: string[] = []) {
     super();
+  }
+
+  override claimStartLink(paths: readonly string[]): void {
+    this.calls.push(`appLinks.claimStartLink ${paths.join(',')}`);
+    this.claimed.push([...paths]);
   }
 
   override route(paths: readonly string[]): Observable<AppLinkMatch> {
@@ -77,7 +85,7 @@ export class FakeAppLinks extends AppLinks {
   open(url: string): boolean {
     let delivered = false;
     for (const route of this.routes) {
-      const match = matchAppLink(url, route.paths);
+      const match = matchAppLink(url, route.paths, this.site);
       if (match) {
         route.links.next(match);
         delivered = true;

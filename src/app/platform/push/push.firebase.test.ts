@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { Logger } from '../logger';
+import { PushNotification } from './push';
+import { FirebasePushService, MESSAGING_PLUGIN, MessagingEvent } from './push.firebase';
+
+type Listener = (event: unknown) => void;
+
+/** The messaging plugin of a device: permission state, and events the test emits. */
+class MessagingStub {
+  receive = 'granted';
+  afterPrompt = 'granted';
+  listeners = new Map<MessagingEvent, Listener[]>();
+  checkPermissions = vi.fn(async () => ({ receive: this.receive }));
+  requestPermissions = vi.fn(async () => ({ receive: this.afterPrompt }));
+  getToken = vi.fn(async () => ({ token: 'tok-1' }));
+  subscribeToTopic = vi.fn(async (_options: { topic: string }) => undefined);
+  addListener = vi.fn(async (event: MessagingEvent, listener: Listener) => {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return {
+      remove: async () => void this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l !== listener)),
+    };
+  });
+  emit(event: MessagingEvent, payload: unknown): void {
+    (this.listeners.get(event) ?? []).forEach((l) => l(payload));
+  }
+}
+
+describe('FirebasePushService on a device', () => {
+  let plugin: MessagingStub;
+  let push: FirebasePushService;
+
+  beforeEach(() => {
+    plugin = new MessagingStub();
+    TestBed.configureTestingModule({
+      providers: [
+        FirebasePushService,
+        { provide: MESSAGING_PLUGIN, useValue: plugin },
+        { provide: Logger, useValue: { log: vi.fn() } },
+      ],
+    });
+    push = TestBed.inject(FirebasePushService);
+  });
+
+  it('asks for the permission once, joins the topic and hands out the token', async () => {
+    plugin.receive = 'prompt';
+    await push.subscribeToTopic('android');
+    await expect(push.getToken()).resolves.toBe('tok-1');
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'android' });
+  });
+
+  it.each([
+    ['the permission is refused', () => ((plugin.receive = 'prompt'), (plugin.afterPrompt = 'denied'))],
+    ['the plugin rejects', () => plugin.checkPermissions.mockRejectedValue(new Error('not implemented on web'))],
+  ])('still joins the topic, with the empty token, when %s', async (_case, arrange) => {
+    arrange();
+    await expect(push.subscribeToTopic('android')).resolves.toBeUndefined();
+    await expect(push.getToken()).resolves.toBe('');
+    expect(plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'android' });
+    expect(plugin.getToken).not.toHaveBeenCalled();
+  });
+
+  it('a failing topic or token call resolves', async () => {
+    plugin.subscribeToTopic.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    plugin.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(push.subscribeToTopic('android')).resolves.toBeUndefined();
+    await expect(push.getToken()).resolves.toBe('');
+  });
+
+  it('delivers the data members, with wasTapped for a notification the viewer acted on', async () => {
+    const seen: PushNotification[] = [];
+    push.onNotification().subscribe((n) => seen.push(n));
+    await vi.waitFor(() => expect(plugin.listeners.get('notificationActionPerformed')).toHaveLength(1));
+
+    const data = { type_content: 'serie', principal: 's1', title: 'Nueva', description: 'Temporada 2', wasTapped: 'false' };
+    plugin.emit('notificationReceived', { notification: { id: '1', data, title: 'shown', body: 'shown body' } });
+    plugin.emit('notificationActionPerformed', { actionId: 'tap', notification: { id: '2', data } });
+    plugin.emit('notificationReceived', { notification: { data: { type_content: 'txt', principal: 7 }, title: 'Hola', body: 'Texto' } });
+    plugin.emit('notificationReceived', null);
+
+    const members = { type_content: 'serie', principal: 's1', title: 'Nueva', description: 'Temporada 2' };
+    expect(seen).toEqual([
+      { ...members, wasTapped: false },
+      { ...members, wasTapped: true },
+      { type_content: 'txt', title: 'Hola', description: 'Texto', wasTapped: false },
+      { wasTapped: false },
+    ]);
+  });
+
+  it('hands on token refreshes, and listens once however many subscribe until the last one leaves', async () => {
+    const tokens: string[] = [];
+    const a = push.onTokenRefresh().subscribe((t) => tokens.push(t));
+    const b = push.onNotification().subscribe();
+    const c = push.onNotification().subscribe();
+    await vi.waitFor(() => expect(plugin.listeners.get('tokenReceived')).toHaveLength(1));
+    await vi.waitFor(() => expect(plugin.listeners.get('notificationReceived')).toHaveLength(1));
+    plugin.emit('tokenReceived', { token: 'tok-2' });
+    plugin.emit('tokenReceived', { token: 42 });
+    expect(tokens).toEqual(['tok-2']);
+    a.unsubscribe();
+    b.unsubscribe();
+    c.unsubscribe();
+    await vi.waitFor(() => expect(plugin.listeners.get('notificationReceived')).toHaveLength(0));
+    expect(plugin.listeners.get('tokenReceived')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,142 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+// Types only: the plugin's own entry registers a web implementation that pulls in the Firebase
+// web SDK, which a browser run does not use (it has the stand-ins' simulation instead).
+import type {
+  FirebaseMessagingPlugin,
+  GetTokenResult,
+  NotificationActionPerformedEvent,
+  PermissionStatus,
+  TokenReceivedEvent,
+} from '@capacitor-firebase/messaging';
+import { Observable, share } from 'rxjs';
+import { Logger } from '../logger';
+import { errorText, quietly } from '../quietly';
+import { PushNotification, PushService, toPushNotification } from './push';
+
+export type MessagingEvent = 'tokenReceived' | 'notificationReceived' | 'notificationActionPerformed';
+
+/** The plugin calls used here; events are outside data and read as unknown. */
+export interface MessagingPlugin {
+  checkPermissions(): Promise<PermissionStatus>;
+  requestPermissions(): Promise<PermissionStatus>;
+  getToken(): Promise<GetTokenResult>;
+  subscribeToTopic(options: { topic: string }): Promise<void>;
+  addListener(event: MessagingEvent, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
+}
+
+/** The native plugin, with no web implementation: in a browser every call rejects. */
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
+// The plugin proxy answers every member name, ngOnDestroy included, so DI gets a plain adapter.
+export const MESSAGING_PLUGIN = new InjectionToken<MessagingPlugin>('FirebaseMessagingPlugin', {
+  providedIn: 'root',
+  factory: () => ({
+    checkPermissions: () => FirebaseMessaging.checkPermissions(),
+    requestPermissions: () => FirebaseMessaging.requestPermissions(),
+    getToken: () => FirebaseMessaging.getToken(),
+    subscribeToTopic: (options) => FirebaseMessaging.subscribeToTopic(options),
+    addListener: (event, listener) =>
+      FirebaseMessaging.addListener(event as 'tokenReceived', listener as (e: TokenReceivedEvent) => void),
+  }),
+});
+
+/**
+ * Push over Firebase Cloud Messaging (@capacitor-firebase/messaging). The notification permission
+ * is asked once, before the first token or topic call; the topic is joined whatever the answer,
+ * since a refusal only keeps the system from showing notifications. Every call resolves.
+ */
+@Injectable()
+export class FirebasePushService extends PushService {
+  private readonly plugin = inject(MESSAGING_PLUGIN);
+  private readonly logger = inject(Logger);
+
+  private permission: Promise<boolean> | null = null;
+  private readonly notifications = this.listen<PushNotification>((next) => ({
+    notificationReceived: (event) => next(fromFirebase(event, false)),
+    // Any action on the notification (the tap itself or one of its buttons) opened the app.
+    notificationActionPerformed: (event) => next(fromFirebase(event, true)),
+  }));
+  private readonly tokens = this.listen<string>((next) => ({
+    tokenReceived: (event) => {
+      const token = (event as Partial<TokenReceivedEvent> | null)?.token;
+      if (typeof token === 'string' && token !== '') {
+        next(token);
+      }
+    },
+  }));
+
+  override async subscribeToTopic(topic: string): Promise<void> {
+    await this.askPermission();
+    await quietly(this.logger, `FirebaseMessaging.subscribeToTopic ${topic}`, () => this.plugin.subscribeToTopic({ topic }));
+  }
+
+  override async getToken(): Promise<string> {
+    if (!(await this.askPermission())) {
+      return '';
+    }
+    const answer = await quietly(this.logger, 'FirebaseMessaging.getToken', () => this.plugin.getToken());
+    return typeof answer?.token === 'string' ? answer.token : '';
+  }
+
+  override onTokenRefresh(): Observable<string> {
+    return this.tokens;
+  }
+
+  override onNotification(): Observable<PushNotification> {
+    return this.notifications;
+  }
+
+  /** True when notifications may be shown; asked for once per run. */
+  private askPermission(): Promise<boolean> {
+    this.permission ??= (async () => {
+      try {
+        let status = await this.plugin.checkPermissions();
+        if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
+          status = await this.plugin.requestPermissions();
+        }
+        if (status.receive !== 'granted') {
+          this.logger.log('[platform] push permission:', status.receive);
+        }
+        return status.receive === 'granted';
+      } catch (error) {
+        this.logger.log('[platform] push permission unavailable:', errorText(error));
+        return false;
+      }
+    })();
+    return this.permission;
+  }
+
+  /** One set of plugin listeners however many subscribe; removed when the last one leaves. */
+  private listen<T>(
+    listeners: (next: (value: T) => void) => Partial<Record<MessagingEvent, (event: unknown) => void>>,
+  ): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const handles: PluginListenerHandle[] = [];
+      let closed = false;
+      const keep = (handle: PluginListenerHandle): void => {
+        if (closed) {
+          void handle.remove().catch(() => undefined);
+        } else {
+          handles.push(handle);
+        }
+      };
+      for (const [event, listener] of Object.entries(listeners((value) => subscriber.next(value)))) {
+        void Promise.resolve()
+          .then(() => this.plugin.addListener(event as MessagingEvent, listener))
+          .then(keep)
+          .catch((error: unknown) => this.logger.log(`[platform] push listener ${event} unavailable:`, errorText(error)));
+      }
+      return () => {
+        closed = true;
+        handles.forEach((handle) => void handle.remove().catch(() => undefined));
+      };
+    }).pipe(share());
+  }
+}
+
+/** Received events carry the notification; action events carry it beside the action. */
+function fromFirebase(event: unknown, wasTapped: boolean): PushNotification {
+  const notification = (event as Partial<NotificationActionPerformedEvent> | null)?.notification;
+  return toPushNotification(notification?.data, wasTapped, { title: notification?.title, body: notification?.body });
+}
