@@ -6,6 +6,7 @@ import { CATALOGUE_DIR, loadCatalogue } from './catalogue';
 import { createGeoHandler, isCountryCode, type GeoState } from './geo';
 import { closeServer, listen, makeServer, quietLogger, type Logger } from './http-util';
 import { createMediaHandler, MEDIA_DIR } from './media';
+import { createPushHub } from './push';
 import { createMailHandler, startUserPoolEmulator, type UserPoolHandle } from './user-pool';
 import { UserStore } from './user-store';
 
@@ -59,10 +60,12 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
   // The simulated cast receiver's relay shares the media server with the receiver page.
   const castRelay = createCastRelay();
   const apiHandler = createApiHandler(catalogue, users);
+  // The push simulation shares the API server: the app in a browser follows it from there.
+  const push = createPushHub();
   const mail = createMailHandler(join(dataDir, 'user-pool'));
   const servers: Server[] = [
     makeServer('api', log, async (req, res) => {
-      if (!mail(req, res)) {
+      if (!mail(req, res) && !(await push.handle(req, res))) {
         await apiHandler(req, res);
       }
     }),
@@ -76,6 +79,7 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
   let userPool: UserPoolHandle | null = null;
   const close = async (): Promise<void> => {
     castRelay.close();
+    push.close();
     await Promise.all([...servers.map(closeServer), userPool?.close()]);
   };
 
