@@ -5,10 +5,14 @@ import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { RadioRecord, StreamRecord } from '../../models/records';
 import { MemoryKeyValueStore } from '../../models/testing/memory-store';
 import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
+import { SearchOpener } from '../../modals/search/search-opener';
+import { SerieDetailOpener } from '../../modals/serie-detail/serie-detail-opener';
 import { FakeBackButton, FakeUi, RecordingLogger, provideTestPlatform, settle } from '../../platform/testing';
+import { CastSession } from '../../playback/cast-session';
 import { HomePlayback } from '../../playback/home-playback';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
+import { HomeData } from './home-data';
 import { HomeDispatch } from './home-dispatch';
 import type { SectionItem } from './home-sections';
 import { PopoverBannerComponent } from './popover-banner.component';
@@ -29,6 +33,11 @@ function setup(options: { country?: string | null } = {}) {
     open_vod: vi.fn((item: StreamRecord) => played.push(`vod ${item.title}`)),
     open_radio: vi.fn((item: RadioRecord) => played.push(`radio ${item.radio_name}`)),
   };
+  // Each dialog stays open until the test closes it.
+  const dialogs: { kind: string; args: unknown[]; close: () => void }[] = [];
+  const dialog = (kind: string) =>
+    vi.fn((...args: unknown[]) => new Promise<void>((close) => dialogs.push({ kind, args, close })));
+  const data = { list_recent: signal<unknown>(null), data_stream: signal<unknown>(null) };
   TestBed.configureTestingModule({
     providers: [
       provideTestPlatform(),
@@ -36,6 +45,9 @@ function setup(options: { country?: string | null } = {}) {
       { provide: SETTINGS, useValue: environment },
       HomeDispatch,
       { provide: HomePlayback, useValue: playback },
+      { provide: HomeData, useValue: data },
+      { provide: SerieDetailOpener, useValue: { open: dialog('detail') } },
+      { provide: SearchOpener, useValue: { open: dialog('search') } },
     ],
   });
   const country = options.country === undefined ? 'MX' : options.country;
@@ -47,7 +59,7 @@ function setup(options: { country?: string | null } = {}) {
   const logs = TestBed.inject(RecordingLogger).lines;
   const dispatch = TestBed.inject(HomeDispatch);
   const signIn = () => store.set(StoreKeys.tenant, SESSION);
-  return { dispatch, ui, store, playback, played, radioPlaying, logs, signIn };
+  return { dispatch, ui, store, playback, played, radioPlaying, logs, signIn, dialogs, data };
 }
 
 describe('HomeDispatch', () => {
@@ -140,7 +152,7 @@ describe('HomeDispatch', () => {
     });
 
     it('opens an audio section item in the live preview dialog', async () => {
-      const { dispatch, ui, signIn, logs } = setup();
+      const { dispatch, ui, signIn, dialogs } = setup();
       await signIn();
       const item = { title: 'Radio TV', type: 'live', type_audio: '1', countries: [] } as unknown as SectionItem;
       void dispatch.presentModal(item);
@@ -148,18 +160,31 @@ describe('HomeDispatch', () => {
       const modal = ui.last('modal');
       expect(modal?.component).toBe(ModalPlayerPage);
       expect(modal?.componentProps).toEqual({ item_data: item });
-      expect(modal?.cssClass).toBe('modal-custom-modal ');
-      expect(logs.some((l) => l[0] === 'home: serie chosen')).toBe(false);
+      expect(modal?.cssClass?.split(' ')).toEqual(['modal-custom-modal', 'modal-preview']);
+      expect(dialogs).toEqual([]);
     });
 
-    it('hands any other section item to the serie detail', async () => {
-      const { dispatch, ui, signIn, logs } = setup();
+    it('opens any other section item in the serie detail with the cast values, flagged while it is open', async () => {
+      const { dispatch, ui, signIn, dialogs } = setup();
       await signIn();
+      const cast = TestBed.inject(CastSession);
+      cast.title_control.set('Canal 5');
       const item = { serie_name: 'Serie', countries: [] } as unknown as SectionItem;
       void dispatch.presentModal(item);
       await vi.advanceTimersByTimeAsync(1200);
       expect(ui.ofKind('modal')).toEqual([]);
-      expect(logs).toContainEqual(['home: serie chosen', item]);
+      expect(dialogs.map((d) => [d.kind, d.args])).toEqual([['detail', [item, cast.values()]]]);
+      expect(dispatch.is_modal_detail()).toBe(true);
+      dispatch.is_home.set(false);
+
+      // A second serie past its gate while the detail is open does not stack another.
+      void dispatch.presentModal(item);
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(dialogs).toHaveLength(1);
+
+      dialogs[0].close();
+      await settle();
+      expect([dispatch.is_modal_detail(), dispatch.is_home()]).toEqual([false, true]);
     });
 
     it('reads the session at the tap: a sign-out made elsewhere asks for sign-in again', async () => {
@@ -189,6 +214,23 @@ describe('HomeDispatch', () => {
     radioPlaying.set(false);
     dispatch.openSearch();
     expect(played.filter((p) => p === 'radioPaused')).toHaveLength(3);
+  });
+
+  it('opens the search with the recent series, the first chapter page and the cast values, flagged while open', async () => {
+    const { dispatch, dialogs, data } = setup();
+    const recent = [{ serie_name: 'Serie' }];
+    const firstPage = { data: [], next_page: 1, pagination: { stream_id: 'k' } };
+    data.list_recent.set(recent);
+    data.data_stream.set(firstPage);
+    void dispatch.openSearch();
+    void dispatch.openSearch();
+    expect(dialogs.map((d) => [d.kind, d.args])).toEqual([
+      ['search', [{ data_serie: recent, data_vod: firstPage }, TestBed.inject(CastSession).values()]],
+    ]);
+    expect(dispatch.is_modal_search()).toBe(true);
+    dialogs[0].close();
+    await settle();
+    expect(dispatch.is_modal_search()).toBe(false);
   });
 
   it('shows the banner popover with the item', async () => {

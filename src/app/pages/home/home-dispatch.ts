@@ -1,17 +1,21 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import type { RadioRecord, StreamRecord } from '../../models/records';
+import type { RadioRecord, SerieRecord, StreamRecord } from '../../models/records';
 import { CountryGate, GATE_HOME_LIVE, GATE_HOME_MODAL, GATE_HOME_VOD } from '../../models/country';
 import type { GateRow } from '../../models/country';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import { SignInPrompt } from '../../models/sign-in-prompt';
 import { isOne } from '../../models/flags';
 import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
+import { SearchOpener } from '../../modals/search/search-opener';
+import { SerieDetailOpener } from '../../modals/serie-detail/serie-detail-opener';
 import { BackButton } from '../../platform/back-button/back-button';
 import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
+import { CastSession } from '../../playback/cast-session';
 import { HomePlayback } from '../../playback/home-playback';
+import { HomeData } from './home-data';
 import type { SectionItem } from './home-sections';
 import { PopoverBannerComponent } from './popover-banner.component';
 
@@ -27,6 +31,10 @@ export class HomeDispatch {
   private readonly signInPrompt = inject(SignInPrompt);
   private readonly gate = inject(CountryGate);
   private readonly playback = inject(HomePlayback);
+  private readonly data = inject(HomeData);
+  private readonly cast = inject(CastSession);
+  private readonly serieDetail = inject(SerieDetailOpener);
+  private readonly searchDialog = inject(SearchOpener);
   private readonly ui = inject(Ui);
   private readonly backButton = inject(BackButton);
   private readonly logger = inject(Logger);
@@ -106,21 +114,42 @@ export class HomeDispatch {
       await this.ui.modal({
         component: ModalPlayerPage,
         componentProps: { item_data: item },
-        cssClass: 'modal-custom-modal ',
+        cssClass: 'modal-custom-modal modal-preview',
       });
     } catch (error) {
       this.logger.log('home: preview dialog not shown', error);
     }
   }
 
-  /** Opens the serie detail; until that dialog exists the choice is only logged. */
+  /** A serie of a section, past the gate. */
   modal_serie(item: SectionItem): void {
-    this.logger.log('home: serie chosen', item);
+    void this.open_Modal(item as SerieRecord);
   }
 
-  /** Header search button. The search dialog is not there yet: only the radio stops. */
-  openSearch(): void {
+  /** Opens the serie detail with the page's cast values; settles once it has closed. */
+  async open_Modal(item: SerieRecord): Promise<void> {
+    // A second tap that passed its gate while the detail is open does not stack another one.
+    if (this.is_modal_detail()) {
+      return;
+    }
+    this.is_modal_detail.set(true);
+    await this.serieDetail.open(item, this.cast.values());
+    this.is_modal_detail.set(false);
+    this.is_home.set(true);
+  }
+
+  /** Header search button: the radio stops, then the search over the home's catalogue. */
+  async openSearch(): Promise<void> {
     this.stopRadio();
+    if (this.is_modal_search()) {
+      return;
+    }
+    this.is_modal_search.set(true);
+    await this.searchDialog.open(
+      { data_serie: this.data.list_recent(), data_vod: this.data.data_stream() },
+      this.cast.values(),
+    );
+    this.is_modal_search.set(false);
   }
 
   /** The banner's "Información" popover. */

@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, search, settings } from 'ionicons/icons';
+import type { SerieRecord, StreamRecord } from '../../models/records';
+import type { CastMediaHandle, CastSessionHandle } from '../../platform/cast/cast';
+import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
+import { CastSession, CastValues, SEARCH_CAST_SCREEN } from '../../playback/cast-session';
+import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
+import { PlayerLaunch } from '../../playback/player-launch';
+import { SETTINGS } from '../../settings';
+import { CHAPTER_ROWS, ChapterStart, SEARCH_CHAPTER_ROWS } from '../serie-detail/chapter-start';
+import { ComputedDialogFacts, DIALOG_PHONE_FLAG, DialogFacts } from '../serie-detail/dialog-facts';
+import { NOT_FOUND_TEXT, SearchResults } from './search-results';
+import { SearchTaps } from './search-taps';
+
+/**
+ * Approximate search over the series and chapters the home has loaded. The six cast values are
+ * copied into the dialog's own session and never go back.
+ */
+@Component({
+  selector: 'page-search',
+  templateUrl: './search.dialog.html',
+  styleUrl: './search.dialog.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    CastControlBarComponent,
+  ],
+  providers: [
+    SearchResults,
+    SearchTaps,
+    ChapterStart,
+    CastSession,
+    PlayerLaunch,
+    FullscreenOrientation,
+    DIALOG_PHONE_FLAG,
+    ComputedDialogFacts,
+    { provide: DialogFacts, useExisting: ComputedDialogFacts },
+    { provide: CHAPTER_ROWS, useValue: SEARCH_CHAPTER_ROWS },
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchDialog implements OnDestroy {
+  /** `data_serie`, the recent series, and `data_vod`, the first page of the chapter index. */
+  @Input() item_data: unknown = null;
+  @Input() media: CastMediaHandle | null = null;
+  @Input() sesion: CastSessionHandle | null = null;
+  @Input() status: CastValues['status'] = 0;
+  @Input() video_control = false;
+  @Input() title_control = '';
+  @Input() type_video: number | null = null;
+
+  readonly results = inject(SearchResults);
+  readonly taps = inject(SearchTaps);
+  readonly start = inject(ChapterStart);
+  readonly cast = inject(CastSession);
+  private readonly facts = inject(ComputedDialogFacts);
+  private readonly settings = inject(SETTINGS);
+
+  readonly notFound = NOT_FOUND_TEXT;
+
+  constructor() {
+    addIcons({ arrowBack, search, settings });
+  }
+
+  /** About to be shown: the parameters are taken and the small-phone flag worked out again. */
+  ionViewWillEnter(): void {
+    this.facts.refresh();
+    const { media, sesion, status, video_control, title_control } = this;
+    this.cast.copyFrom({ media, sesion, status, video_control, title_control, type_video: this.type_video ?? 0 }, SEARCH_CAST_SCREEN);
+    this.results.take(this.item_data);
+  }
+
+  /** Each key press; Enter also closes the on-screen keyboard. */
+  onKey(event: KeyboardEvent): void {
+    this.results.search(event);
+    if (event.key === 'Enter') {
+      (event.target as HTMLElement | null)?.blur?.();
+    }
+  }
+
+  onInput(event: Event): void {
+    this.results.setText((event.target as HTMLInputElement | null)?.value);
+  }
+
+  ngOnDestroy(): void {
+    this.start.dispose();
+  }
+
+  // --- template helpers -----------------------------------------------------------------------
+
+  cover(serie: SerieRecord): string {
+    return typeof serie.imagen_serie === 'string' ? serie.imagen_serie : '';
+  }
+
+  thumbnail(chapter: StreamRecord): string {
+    return typeof chapter.thumbnail === 'string' && chapter.thumbnail !== '' ? this.settings.ContentCdnBase + chapter.thumbnail : '';
+  }
+
+  text(value: unknown): string {
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  }
+}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, shareSocial } from 'ionicons/icons';
+import { isOne } from '../../models/flags';
+import type { SerieRecord, StreamRecord } from '../../models/records';
+import type { CastMediaHandle, CastSessionHandle } from '../../platform/cast/cast';
+import { Logger } from '../../platform/logger';
+import { fireAndForget } from '../../platform/quietly';
+import { Ui } from '../../platform/ui/ui';
+import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
+import { CastSession, CastValues, DETAIL_CAST_SCREEN } from '../../playback/cast-session';
+import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
+import { PlayerLaunch } from '../../playback/player-launch';
+import { SETTINGS } from '../../settings';
+import { CHAPTER_ROWS, ChapterStart, DETAIL_CHAPTER_ROWS } from './chapter-start';
+import { DIALOG_PHONE_FLAG, DialogFacts, StoredDialogFacts } from './dialog-facts';
+import { ChapterEntry, SerieDetailData } from './serie-detail-data';
+import { SerieShare } from './serie-share';
+
+/**
+ * One serie: its cover, its season bar and the chapters of the highlighted season. The parameters
+ * are the opener's; the six cast values are copied into the dialog's own session and never go back.
+ */
+@Component({
+  selector: 'page-home-detail',
+  templateUrl: './serie-detail.dialog.html',
+  styleUrl: './serie-detail.dialog.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, CastControlBarComponent],
+  providers: [
+    SerieDetailData,
+    SerieShare,
+    ChapterStart,
+    CastSession,
+    PlayerLaunch,
+    FullscreenOrientation,
+    DIALOG_PHONE_FLAG,
+    { provide: DialogFacts, useClass: StoredDialogFacts },
+    { provide: CHAPTER_ROWS, useValue: DETAIL_CHAPTER_ROWS },
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SerieDetailDialog implements OnDestroy {
+  @Input() item_data: SerieRecord | null = null;
+  @Input() media: CastMediaHandle | null = null;
+  @Input() sesion: CastSessionHandle | null = null;
+  /** 0, or missing, means no cast session. */
+  @Input() status: CastValues['status'] = 0;
+  @Input() video_control = false;
+  @Input() title_control = '';
+  @Input() type_video: number | null = null;
+
+  readonly detail = inject(SerieDetailData);
+  readonly start = inject(ChapterStart);
+  readonly share = inject(SerieShare);
+  readonly cast = inject(CastSession);
+  private readonly settings = inject(SETTINGS);
+  private readonly ui = inject(Ui);
+  private readonly logger = inject(Logger);
+
+  constructor() {
+    addIcons({ arrowBack, shareSocial });
+  }
+
+  /** Opening: the parameters are taken once, when the dialog is about to be shown. */
+  ionViewWillEnter(): void {
+    const { media, sesion, status, video_control, title_control } = this;
+    this.cast.copyFrom({ media, sesion, status, video_control, title_control, type_video: this.type_video ?? 0 }, DETAIL_CAST_SCREEN);
+    this.detail.open(this.item_data);
+  }
+
+  /** The back arrow: closes with `dismissed` true. */
+  closeModal(): void {
+    fireAndForget(this.logger, 'serie detail: close', () => this.ui.dismissTopModal());
+  }
+
+  ngOnDestroy(): void {
+    this.detail.dispose();
+    this.start.dispose();
+  }
+
+  // --- template helpers -----------------------------------------------------------------------
+
+  /** Only a public chapter shows its row's content. */
+  isPublic(entry: ChapterEntry): boolean {
+    return isOne(entry.data.public_see);
+  }
+
+  thumbnail(chapter: StreamRecord): string {
+    return typeof chapter.thumbnail === 'string' && chapter.thumbnail !== '' ? this.settings.ContentCdnBase + chapter.thumbnail : '';
+  }
+
+  text(value: unknown): string {
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  }
+}
