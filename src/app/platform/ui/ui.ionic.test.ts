@@ -83,7 +83,8 @@ describe('IonicUi', () => {
     const ui = TestBed.inject(IonicUi);
     await ui.toast({ message: 'Desconectado', position: 'top', duration: 5000 });
     await ui.toast({ message: 'Listo', position: 'bottom' });
-    expect(created.map((o) => o['cssClass'])).toEqual(['toast-below-header', undefined]);
+    await ui.toast({ message: 'Nueva', position: 'top', cssClass: 'own' });
+    expect(created.map((o) => o['cssClass'])).toEqual(['toast-below-header', undefined, 'toast-below-header own']);
   });
 
   it('a failure to create the overlay rejects', async () => {

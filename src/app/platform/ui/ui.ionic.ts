@@ -23,6 +23,11 @@ import {
 /** Style hook of the toasts shown at the top. */
 export const TOAST_BELOW_HEADER_CLASS = 'toast-below-header';
 
+function toastClasses(options: ToastOptions): string | undefined {
+  const classes = [options.position === 'top' ? TOAST_BELOW_HEADER_CLASS : '', options.cssClass ?? ''].filter((c) => c !== '');
+  return classes.length > 0 ? classes.join(' ') : undefined;
+}
+
 /** What every Ionic overlay element offers. */
 interface OverlayElement {
   present(): Promise<void>;
@@ -110,7 +115,7 @@ export class IonicUi extends Ui {
         duration: options.duration,
         position: options.position,
         // Top toasts open under the header, whose buttons stay reachable (global.scss).
-        cssClass: options.position === 'top' ? TOAST_BELOW_HEADER_CLASS : undefined,
+        cssClass: toastClasses(options),
         color: options.color,
         buttons: options.buttons?.map(button),
       }),

@@ -28,6 +28,7 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom';
   color?: string;
   buttons?: UiButton[];
+  cssClass?: string;
 }
 
 export interface LoadingOptions {
