@@ -1,0 +1,97 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Logger } from '../../platform/logger';
+import { errorText, fireAndForget } from '../../platform/quietly';
+import { LoadingIndicator } from '../../platform/ui/loading-indicator';
+import { Ui } from '../../platform/ui/ui';
+import { minChars } from '../../services/account-forms';
+import { CognitoService } from '../../services/cognito.service';
+import type { ProfileItem } from './profile-item';
+
+export const NAME_MIN = 3;
+export const SAVING_MESSAGE = 'Guardando cambios';
+export const SAVED_MESSAGE = 'Datos actualizados correctamente';
+export const SAVE_FAILED_MESSAGE = 'Error al actualizar datos';
+export const GENDERS = ['Masculino', 'Femenino'] as const;
+
+/** "-" stands for an empty name. */
+const unlessDash = (value: string | undefined) => (value === '-' || value === undefined ? '' : value);
+
+/** Year, month and day joined by "-"; a date none of whose parts is known is no date. */
+export function joinDate(year: string, month: string, day: string): string {
+  return year === '' && month === '' && day === '' ? '' : [year, month, day].join('-');
+}
+
+/** The date part (before any "T") split into year, month and day, as texts. */
+export function splitDate(value: string): [string, string, string] {
+  const [year = '', month = '', day = ''] = value.split('T')[0].split('-');
+  return [year, month, day];
+}
+
+/** The details dialog's form and its save; the dialog stays open whatever the answer. */
+@Injectable()
+export class ProfileEditForm {
+  private readonly cognito = inject(CognitoService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly ui = inject(Ui);
+  private readonly logger = inject(Logger);
+
+  readonly usuario = new FormGroup({
+    name_user: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(NAME_MIN)] }),
+    lastname: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(NAME_MIN)] }),
+    gender: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    date_birth: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  readonly data_serie = signal<ProfileItem | null>(null);
+  readonly id_usuario_update = signal('');
+  readonly saving = signal(false);
+
+  fill(item: ProfileItem | null | undefined): void {
+    this.data_serie.set(item ?? null);
+    this.usuario.reset({
+      name_user: unlessDash(item?.name_user),
+      lastname: unlessDash(item?.lastname),
+      gender: item?.gender ?? '',
+      date_birth: joinDate(item?.year_nac ?? '', item?.month_nac ?? '', item?.day_nac ?? ''),
+    });
+    this.id_usuario_update.set(item?.id_user ?? '');
+  }
+
+  async update_details(): Promise<void> {
+    if (this.usuario.invalid) {
+      return;
+    }
+    this.saving.set(true);
+    const indicator = this.loading.show(SAVING_MESSAGE);
+    const { name_user, lastname, gender, date_birth } = this.usuario.getRawValue();
+    const [year, month, day] = splitDate(date_birth);
+    const answer = await this.cognito.update_user_detail(this.id_usuario_update(), name_user, lastname, gender, year, month, day);
+    this.proceesdata_create(answer, indicator);
+  }
+
+  /** The save's outcome: the indicator closes before the alert shows, so the two never overlap. */
+  proceesdata_create(answer: unknown, indicator: ReturnType<LoadingIndicator['show']>): void {
+    const saved = answer !== false && answer !== null && typeof answer === 'object';
+    this.logger.log(saved ? 'creado correctamente' : 'error');
+    void this.loading.close(indicator).then(() => {
+      this.saving.set(false);
+      fireAndForget(this.logger, 'profile edit: alert', () =>
+        this.ui.alert({
+          header: saved ? 'Éxito' : 'Aviso',
+          subHeader: '',
+          message: saved ? SAVED_MESSAGE : SAVE_FAILED_MESSAGE,
+          buttons: [{ text: 'Aceptar' }],
+        }),
+      );
+    });
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.ui.dismissTopModal();
+    } catch (error) {
+      this.logger.log('profile edit: not closed', errorText(error));
+    }
+  }
+}

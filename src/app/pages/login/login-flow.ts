@@ -1,0 +1,81 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { LocalStore, StoreKeys } from '../../models/local-store';
+import type { IdentityPayload } from '../../models/records';
+import { Logger } from '../../platform/logger';
+import { errorText, fireAndForget } from '../../platform/quietly';
+import { Ui } from '../../platform/ui/ui';
+import { EMAIL_PATTERN, matches, minChars } from '../../services/account-forms';
+import { CognitoService } from '../../services/cognito.service';
+import { SocialSignIn } from './social-sign-in';
+
+export const LOGIN_WAIT_MS = 1000;
+export const LOGIN_PASSWORD_MIN = 8;
+export const NOT_CONFIRMED_MESSAGE = 'No ha confirmado su correo';
+export const WRONG_CREDENTIALS_MESSAGE = 'Usuario o contraseña incorrecta';
+
+/** The login page's form and its e-mail sign-in; Facebook and Google go through `SocialSignIn`. */
+@Injectable()
+export class LoginFlow {
+  private readonly cognito = inject(CognitoService);
+  private readonly social = inject(SocialSignIn);
+  private readonly store = inject(LocalStore);
+  private readonly ui = inject(Ui);
+  private readonly nav = inject(NavController);
+  private readonly logger = inject(Logger);
+
+  readonly usuario = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(EMAIL_PATTERN)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(LOGIN_PASSWORD_MIN)] }),
+  });
+
+  readonly showPassword = signal(false);
+  readonly passwordToggleIcon = computed(() => (this.showPassword() ? 'eye-off' : 'eye'));
+  /** An e-mail sign-in is under way: its button is greyed and the spinner shows. */
+  readonly signingIn = signal(false);
+  readonly spinner = signal(false);
+
+  togglePassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  async login_user(): Promise<void> {
+    if (this.usuario.invalid || this.signingIn()) {
+      return;
+    }
+    this.signingIn.set(true);
+    this.spinner.set(true);
+    const { email, password } = this.usuario.getRawValue();
+    const result = await this.cognito.authenticate(email, password);
+    if (!result.ok) {
+      this.signingIn.set(false);
+      this.spinner.set(false);
+      this.usuario.reset();
+      this.logger.log('login failed', JSON.stringify(result.error));
+      const message = result.error.code === 'UserNotConfirmedException' ? NOT_CONFIRMED_MESSAGE : WRONG_CREDENTIALS_MESSAGE;
+      fireAndForget(this.logger, 'login: alert', () =>
+        this.ui.alert({ header: 'Aviso', subHeader: '', message, buttons: [{ text: 'Aceptar' }] }),
+      );
+      return;
+    }
+    const payload = await this.store.get<IdentityPayload>(StoreKeys.payload).catch(() => null);
+    const username = payload?.['cognito:username'];
+    // The lookup and the wait start together; a lookup slower than the wait counts only from then on.
+    void this.social.getTenant(typeof username === 'string' ? username : undefined);
+    this.usuario.reset();
+    setTimeout(() => void this.enter(), LOGIN_WAIT_MS);
+  }
+
+  private async enter(): Promise<void> {
+    this.spinner.set(false);
+    this.signingIn.set(false);
+    let signedIn = false;
+    try {
+      signedIn = await this.store.isSignedIn();
+    } catch (error) {
+      this.logger.log('login: session read failed', errorText(error));
+    }
+    fireAndForget(this.logger, 'login: navigation', () => this.nav.navigateRoot(signedIn ? '/menu/home' : '/menu/home_only'));
+  }
+}

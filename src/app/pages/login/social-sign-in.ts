@@ -1,0 +1,111 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { LocalStore, StoreKeys } from '../../models/local-store';
+import type { SessionRecord } from '../../models/records';
+import { Logger } from '../../platform/logger';
+import { errorText, fireAndForget } from '../../platform/quietly';
+import { GoogleSignIn } from '../../platform/social-login/social-login';
+import { LoadingIndicator } from '../../platform/ui/loading-indicator';
+import { SETTINGS } from '../../settings';
+import { AuthService } from '../../services/auth.service';
+import { CognitoService } from '../../services/cognito.service';
+import { FacebookProfile, FacebookService } from '../../services/facebook.service';
+
+export const TENANT_ID = 'velmo';
+export const SOCIAL_LOADING_MESSAGE = 'Cargando';
+export const SOCIAL_LOADING_MS = 3000;
+export const SOCIAL_NAVIGATE_MS = 3000;
+
+/** The Google account the pages read. */
+export interface GoogleAccount {
+  userId: string;
+  email?: unknown;
+  imageUrl?: unknown;
+  displayName?: unknown;
+  [field: string]: unknown;
+}
+
+/** An account without a usable `userId` is no account. */
+export function asGoogleAccount(answer: unknown): GoogleAccount | null {
+  const id = (answer as { userId?: unknown } | null)?.userId;
+  if (answer === null || typeof answer !== 'object' || typeof id !== 'string' || id === '') {
+    return null;
+  }
+  return answer as GoogleAccount;
+}
+
+/**
+ * The steps the login and the registration share: the session-record lookup and store, and the
+ * Facebook and Google sign-ins that create the user record and open the home. Provided by each page.
+ */
+@Injectable()
+export class SocialSignIn {
+  private readonly auth = inject(AuthService);
+  private readonly cognito = inject(CognitoService);
+  private readonly facebookService = inject(FacebookService);
+  private readonly google = inject(GoogleSignIn);
+  private readonly store = inject(LocalStore);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject(SETTINGS);
+  private readonly logger = inject(Logger);
+
+  readonly userProfile_facebook = signal<FacebookProfile | null>(null);
+
+  /** Looks the account's record up and stores it under `tenant`; a `false` answer stores nothing. */
+  async getTenant(accountId: string | undefined): Promise<void> {
+    if (!accountId) {
+      this.logger.log('sign-in: no account id to look the record up with');
+      return;
+    }
+    const answer = await this.auth.getTenant(accountId);
+    this.logger.log('sign-in: record lookup', answer === false ? 'false' : 'record');
+    if (answer !== false) {
+      await this.saveTenantlocalstorage(answer);
+    }
+  }
+
+  async saveTenantlocalstorage(record: SessionRecord): Promise<void> {
+    try {
+      await this.store.set(StoreKeys.tenant, record);
+    } catch (error) {
+      this.logger.log('sign-in: session record not stored', errorText(error));
+    }
+  }
+
+  async login_facebook(): Promise<void> {
+    if ((await this.facebookService.login()) !== true) {
+      return;
+    }
+    const profile = await this.facebookService.getProfile();
+    if (!profile) {
+      return;
+    }
+    this.userProfile_facebook.set(profile);
+    await this.createAndEnter(profile, 2, profile.id);
+  }
+
+  async login_google(): Promise<void> {
+    let account: GoogleAccount | null;
+    try {
+      account = asGoogleAccount(await this.google.login({ scopes: '', webClientId: this.settings.webClientId }));
+    } catch (error) {
+      this.logger.log('google sign-in failed', errorText(error));
+      return;
+    }
+    if (!account) {
+      this.logger.log('google sign-in: the answer is not an account');
+      return;
+    }
+    await this.createAndEnter(account, 3, account.userId);
+  }
+
+  /** "Cargando", the record made (its answer not looked at), then the lookup beside a fixed wait. */
+  private async createAndEnter(profile: Record<string, unknown>, kind: 2 | 3, accountId: string): Promise<void> {
+    void this.loading.show(SOCIAL_LOADING_MESSAGE, SOCIAL_LOADING_MS);
+    const created = await this.cognito.create_user(profile, TENANT_ID, kind);
+    this.logger.log('sign-in: user record', created === false ? 'error' : 'creado correctamente');
+    void this.getTenant(accountId);
+    setTimeout(() => fireAndForget(this.logger, 'sign-in: navigation', () => this.nav.navigateRoot('/menu/home')), SOCIAL_NAVIGATE_MS);
+  }
+}
