@@ -46,7 +46,12 @@ describe('failureFromMediaError', () => {
 class FakeHls {
   static supported = true;
   static created: FakeHls[] = [];
-  static Events = { MANIFEST_PARSED: 'hlsManifestParsed', ERROR: 'hlsError' };
+  static Events = {
+    MANIFEST_PARSED: 'hlsManifestParsed',
+    LEVEL_LOADED: 'hlsLevelLoaded',
+    LEVEL_SWITCHED: 'hlsLevelSwitched',
+    ERROR: 'hlsError',
+  };
   static isSupported(): boolean {
     return FakeHls.supported;
   }
@@ -54,6 +59,9 @@ class FakeHls {
   source = '';
   media: HTMLMediaElement | null = null;
   destroyed = false;
+  levels: { height: number }[] = [];
+  currentLevel = -1;
+  subtitleDisplay = true;
   constructor() {
     FakeHls.created.push(this);
   }
@@ -108,7 +116,13 @@ describe('HlsVideoPlayer', () => {
     document.body.innerHTML = '';
   });
 
-  it('completes set-up when the manifest is parsed, in a video inside the container', async () => {
+  /** The playlist is parsed and the first segment is in the buffer. */
+  function firstData(): void {
+    FakeHls.created[0].fire('hlsManifestParsed');
+    document.querySelector('#my-player video')?.dispatchEvent(new Event('loadeddata'));
+  }
+
+  it('completes set-up with the first data in the buffer, not with the playlist alone', async () => {
     const instance = player.create('my-player');
     instance.attachAnalytics();
     let done = false;
@@ -120,12 +134,49 @@ describe('HlsVideoPlayer', () => {
     const video = document.querySelector('#my-player video') as HTMLVideoElement;
     expect(hls.media).toBe(video);
     expect(video.getAttribute('poster')).toBe('assets/img_player/unnamed.png');
-    expect(done).toBe(false);
+    expect(video.controls).toBe(false);
+    // A live playlist whose segments never arrive: playing is asked for, the start is not confirmed.
     hls.fire('hlsManifestParsed');
+    hls.fire('hlsLevelLoaded', { details: { live: true } });
+    await settle();
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
+    expect(done).toBe(false);
+    video.dispatchEvent(new Event('loadeddata'));
     await settle();
     expect(done).toBe(true);
-    expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
     expect(lines.some((l) => l.includes('title=Canal 5') && l.includes('customData1=velmo'))).toBe(true);
+  });
+
+  it('shows its own controls with the title, "EN VIVO" for a live playlist and a seek bar for a chapter', async () => {
+    const live = player.create('my-player');
+    void live.setup(CONFIG).catch(() => undefined);
+    player.release();
+    await settle();
+    const root = document.querySelector('#my-player .vp-root') as HTMLElement;
+    expect(root.querySelector('.vp-title')?.textContent).toBe('Canal 5');
+    expect(root.dataset['kind']).toBe('unknown');
+    FakeHls.created[0].fire('hlsLevelLoaded', { details: { live: true } });
+    expect(root.dataset['kind']).toBe('live');
+    FakeHls.created[0].fire('hlsLevelLoaded', { details: { live: false } });
+    expect(root.dataset['kind']).toBe('vod');
+  });
+
+  it('offers the renditions in the settings once the playlist is parsed, and switches on a choice', async () => {
+    const instance = player.create('my-player');
+    void instance.setup({ ...CONFIG, source: { hls: 'https://cdn.test/vod.m3u8' } }).catch(() => undefined);
+    player.release();
+    await settle();
+    const hls = FakeHls.created[0];
+    hls.levels = [{ height: 360 }, { height: 720 }];
+    hls.fire('hlsManifestParsed');
+    hls.fire('hlsLevelLoaded', { details: { live: true } });
+    const settings = document.querySelector('#my-player .vp-settings') as HTMLButtonElement;
+    expect(settings.hidden).toBe(false);
+    settings.click();
+    const options = [...document.querySelectorAll('#my-player [role="radiogroup"][aria-label="Calidad"] [role="radio"]')];
+    expect(options.map((o) => o.textContent)).toEqual(['Automática', '720p', '360p']);
+    (options[1] as HTMLElement).click();
+    expect(hls.currentLevel).toBe(1);
   });
 
   it('a fatal manifest error before parsing fails the set-up; non-fatal errors are ignored', async () => {
@@ -146,7 +197,7 @@ describe('HlsVideoPlayer', () => {
     const setup = instance.setup(CONFIG);
     player.release();
     await settle();
-    FakeHls.created[0].fire('hlsManifestParsed');
+    firstData();
     await setup;
     FakeHls.created[0].fire('hlsError', { type: 'mediaError', details: 'bufferAppendError', fatal: true });
     expect(errors).toEqual([expect.objectContaining({ code: 1025 })]);
@@ -171,7 +222,7 @@ describe('HlsVideoPlayer', () => {
     const setup = instance.setup(CONFIG);
     player.release();
     await settle();
-    FakeHls.created[0].fire('hlsManifestParsed');
+    firstData();
     await setup;
     instance.destroy();
     expect(FakeHls.created[0].destroyed).toBe(true);
@@ -255,10 +306,12 @@ describe('HlsVideoPlayer', () => {
       const root = document.querySelector('.vp-root') as HTMLElement;
       expect(root.parentElement).toBe(document.body);
       expect(root.style.position).toBe('fixed');
-      (root.querySelector('.vp-close') as HTMLElement).click();
+      const close = root.querySelector('button[aria-label="Cerrar"]') as HTMLButtonElement;
+      expect(close.hidden).toBe(false);
+      close.click();
       expect(root.parentElement).toBe(container);
       expect(root.style.position).toBe('relative');
-      expect(root.querySelector('.vp-close')).toBeNull();
+      expect(close.hidden).toBe(true);
       expect(seen).toEqual(['fullscreenEntered', 'fullscreenLeft']);
     });
 

@@ -3,6 +3,7 @@ import type HlsType from 'hls.js';
 import { Logger } from '../logger';
 import { PlayerAnalytics, PlayerConfig, PlayerErrorCode, PlayerFailure, VideoPlayer } from './video-player';
 import { BasePlayerInstance, PlayerEnv, PlayerRegistry, setupFailure } from './video-player.base';
+import { ControlsOptions, PlayerControls } from './player-controls';
 
 export type HlsClass = typeof HlsType;
 
@@ -72,7 +73,11 @@ interface InstanceEnv extends PlayerEnv {
   loadHls: () => Promise<HlsClass>;
 }
 
-type WebkitVideo = HTMLVideoElement & { webkitEnterFullscreen?: () => void };
+type WebkitVideo = HTMLVideoElement & {
+  webkitEnterFullscreen?: () => void;
+  webkitExitFullscreen?: () => void;
+  webkitDisplayingFullscreen?: boolean;
+};
 
 const PSEUDO_FULLSCREEN_STYLE: Partial<Record<string, string>> = {
   position: 'fixed',
@@ -90,9 +95,10 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
   private root: HTMLElement | null = null;
   private media: HTMLMediaElement | null = null;
   private hls: HlsType | null = null;
+  private controls: PlayerControls | null = null;
   private readyFired = false;
   private fullscreen = false;
-  private pseudo: { saved: Record<string, string>; close: HTMLElement } | null = null;
+  private pseudo: { saved: Record<string, string> } | null = null;
 
   enterFullscreen(): void {
     const container = this.container;
@@ -118,6 +124,8 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
   }
 
   protected teardown(): void {
+    this.controls?.destroy();
+    this.controls = null;
     for (const cleanup of this.cleanups.splice(0)) {
       cleanup();
     }
@@ -137,10 +145,8 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
         // Some engines refuse these calls on a detached element; the element is dropped anyway.
       }
     }
-    const doc = this.env.doc;
-    const fsElement = doc.fullscreenElement;
-    if (fsElement && this.container && (fsElement === this.container || this.container.contains(fsElement))) {
-      doc.exitFullscreen?.().catch(() => undefined);
+    if (this.holdsFullscreenElement()) {
+      this.env.doc.exitFullscreen?.().catch(() => undefined);
     }
     this.leavePseudoFullscreen();
     this.root?.remove();
@@ -182,6 +188,7 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
     this.watchFullscreen(container, media);
 
     if (!hlsUrl) {
+      this.addControls(media, config, 'duration');
       this.playNatively(media, progressiveUrl as string, config);
       return;
     }
@@ -197,41 +204,69 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
       return;
     }
     if (Hls.isSupported()) {
-      const hls = new Hls();
-      this.hls = hls;
-      hls.on(Hls.Events.MANIFEST_PARSED, () => {
-        if (this.setupPending()) {
-          this.completeSetup();
-          this.autoplay(media, config);
-        }
-      });
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (data.fatal) {
-          this.reportFailure(failureFromHlsError(data, this.online()));
-        }
-      });
-      hls.loadSource(hlsUrl);
-      hls.attachMedia(media);
+      this.playWithHls(Hls, media, hlsUrl, config);
     } else if (media.canPlayType('application/vnd.apple.mpegurl')) {
+      this.addControls(media, config, 'duration');
       this.playNatively(media, hlsUrl, config);
     } else {
       this.failSetup(failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, 'HLS not supported on this device'));
     }
   }
 
+  /**
+   * The set-up completes with the first picture or sound in the buffer, not with the playlist: a
+   * live playlist whose segments never come is a start that never came, for the screens' watchdogs.
+   */
+  private playWithHls(Hls: HlsClass, media: HTMLMediaElement, url: string, config: PlayerConfig): void {
+    const controls = this.addControls(media, config, 'playlist');
+    // Subtitles stay off until the viewer turns them on, whatever the stream marks as default.
+    const hls = new Hls();
+    hls.subtitleDisplay = false;
+    this.hls = hls;
+    let chosenLevel = -1;
+    hls.on(Hls.Events.MANIFEST_PARSED, () => {
+      if (!this.setupPending()) {
+        return;
+      }
+      controls.setQuality({
+        heights: () => hls.levels.map((level) => level.height || 0),
+        chosen: () => chosenLevel,
+        choose: (index) => {
+          chosenLevel = index;
+          hls.currentLevel = index;
+        },
+      });
+      this.play(media, config.autoplay);
+    });
+    hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => controls.setLive(data.details.live));
+    hls.on(Hls.Events.LEVEL_SWITCHED, () => controls.refresh());
+    hls.on(Hls.Events.ERROR, (_event, data) => {
+      if (data.fatal) {
+        this.reportFailure(failureFromHlsError(data, this.online()));
+      }
+    });
+    this.listen(media, 'loadeddata', () => {
+      if (this.setupPending()) {
+        this.completeSetup();
+      }
+    });
+    hls.loadSource(url);
+    hls.attachMedia(media);
+  }
+
   private playNatively(media: HTMLMediaElement, url: string, config: PlayerConfig): void {
     this.listen(media, 'loadedmetadata', () => {
       if (this.setupPending()) {
         this.completeSetup();
-        this.autoplay(media, config);
+        this.play(media, config.autoplay);
       }
     });
     this.listen(media, 'error', () => this.reportFailure(failureFromMediaError(media.error?.code, this.online())));
     media.src = url;
   }
 
-  private autoplay(media: HTMLMediaElement, config: PlayerConfig): void {
-    if (!config.autoplay || this.isDestroyed()) {
+  private play(media: HTMLMediaElement, wanted = true): void {
+    if (!wanted || this.isDestroyed()) {
       return;
     }
     try {
@@ -244,72 +279,63 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
 
   private buildElements(container: HTMLElement, config: PlayerConfig, kind: 'video' | 'audio'): HTMLMediaElement {
     const doc = this.env.doc;
-    const ui = config.ui ?? {};
     const root = doc.createElement('div');
     root.className = 'vp-root';
+    // Until the player's styles are in, the inline ones keep it in its box.
     Object.assign(root.style, { position: 'relative', width: '100%', height: '100%', background: '#000' });
 
     const media = doc.createElement(kind);
+    media.className = 'vp-media';
     media.setAttribute('playsinline', '');
+    media.setAttribute('disablepictureinpicture', '');
     media.preload = 'auto';
-    const tokens = ['nodownload'];
-    if (ui.fullscreenButton === false) {
-      tokens.push('nofullscreen');
-    }
-    if (ui.settingsButton === false) {
-      tokens.push('noplaybackrate');
-      media.setAttribute('disablepictureinpicture', '');
-    }
-    media.setAttribute('controlslist', tokens.join(' '));
-    // The remote-playback button of the built-in controls is the player's own cast control.
+    // The player's own cast button works through the media element's remote playback.
     (media as HTMLMediaElement & { disableRemotePlayback: boolean }).disableRemotePlayback =
       config.remotecontrol?.type !== 'googlecast';
-    Object.assign(media.style, { width: '100%', height: '100%', display: 'block' });
     if (media instanceof HTMLVideoElement && config.poster) {
       media.poster = config.poster;
     }
+    root.append(media);
 
-    if (ui.posterOverlay || kind === 'audio') {
-      // Sound only: the poster covers the area and a play/pause button replaces the built-in bar.
+    if (config.ui?.posterOverlay || kind === 'audio') {
+      // Sound only: the poster covers the area at all times.
       const poster = doc.createElement('img');
       poster.className = 'vp-poster';
       poster.alt = '';
       if (config.poster) {
         poster.src = config.poster;
       }
-      Object.assign(poster.style, {
-        position: 'absolute', top: '0', left: '0', width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none',
-      });
-      const toggle = doc.createElement('button');
-      toggle.type = 'button';
-      toggle.className = 'vp-toggle';
-      Object.assign(toggle.style, {
-        position: 'absolute', left: '8px', bottom: '8px', minWidth: '40px', height: '40px', border: '0',
-        borderRadius: '20px', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: '18px',
-      });
-      const paint = (): void => {
-        toggle.textContent = media.paused ? '▶' : '❚❚';
-        toggle.setAttribute('aria-label', media.paused ? 'Reproducir' : 'Pausar');
-      };
-      paint();
-      this.listen(toggle, 'click', () => {
-        if (media.paused) {
-          this.autoplay(media, { ...config, autoplay: true });
-        } else {
-          media.pause();
-        }
-      });
-      this.listen(media, 'play', paint);
-      this.listen(media, 'pause', paint);
-      root.append(media, poster, toggle);
-    } else {
-      media.controls = true;
-      root.append(media);
+      root.append(poster);
     }
     container.append(root);
     this.root = root;
     this.media = media;
     return media;
+  }
+
+  private addControls(media: HTMLMediaElement, config: PlayerConfig, liveFrom: ControlsOptions['liveFrom']): PlayerControls {
+    const ui = config.ui ?? {};
+    const controls = new PlayerControls(
+      this.root as HTMLElement,
+      media,
+      {
+        // The preview dialog names the channel under its player.
+        title: ui.posterOverlay ? '' : config.analytics?.title ?? '',
+        ui,
+        soundOnly: !!ui.posterOverlay || media instanceof HTMLAudioElement,
+        remote: config.remotecontrol?.type === 'googlecast',
+        liveFrom,
+      },
+      {
+        play: () => this.play(media),
+        enterFullscreen: () => this.enterFullscreen(),
+        leaveFullscreen: () => this.leaveFullscreen(),
+        log: (message, detail) => this.env.logger.log(message, detail),
+      },
+    );
+    controls.setFullscreen(this.fullscreen);
+    this.controls = controls;
+    return controls;
   }
 
   private watchMedia(media: HTMLMediaElement): void {
@@ -328,12 +354,16 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
       if (this.pseudo) {
         return;
       }
-      const element = doc.fullscreenElement;
-      const inside = !!element && (element === container || container.contains(element));
-      this.setFullscreen(inside);
+      this.setFullscreen(this.holdsFullscreenElement());
     });
     this.listen(media, 'webkitbeginfullscreen', () => this.setFullscreen(true));
     this.listen(media, 'webkitendfullscreen', () => this.setFullscreen(false));
+  }
+
+  private holdsFullscreenElement(): boolean {
+    const element = this.env.doc.fullscreenElement;
+    const container = this.container;
+    return !!element && !!container && (element === container || container.contains(element));
   }
 
   private setFullscreen(on: boolean): void {
@@ -341,12 +371,39 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
       return;
     }
     this.fullscreen = on;
+    this.controls?.setFullscreen(on);
     this.emit(on ? 'fullscreenEntered' : 'fullscreenLeft');
+  }
+
+  /** The close button: out of fullscreen the way it was entered, so the screens see it as the viewer leaving. */
+  private leaveFullscreen(): void {
+    if (this.isDestroyed() || !this.fullscreen) {
+      return;
+    }
+    if (this.pseudo) {
+      this.leavePseudoFullscreen();
+      this.setFullscreen(false);
+      return;
+    }
+    const doc = this.env.doc;
+    if (this.holdsFullscreenElement() && typeof doc.exitFullscreen === 'function') {
+      doc.exitFullscreen().catch((err: unknown) => {
+        this.env.logger.log('fullscreen exit refused', err);
+        this.setFullscreen(false);
+      });
+      return;
+    }
+    const video = this.media as WebkitVideo | null;
+    if (video?.webkitDisplayingFullscreen && typeof video.webkitExitFullscreen === 'function') {
+      video.webkitExitFullscreen();
+      return;
+    }
+    this.setFullscreen(false);
   }
 
   /**
    * Where the Fullscreen API is missing or refused (no recent tap, for instance), the player is
-   * lifted to the top of the page over the whole window, with a close button to leave.
+   * lifted to the top of the page over the whole window; its close button leaves.
    */
   private enterPseudoFullscreen(): void {
     const root = this.root;
@@ -359,23 +416,9 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
       saved[key] = style[key] ?? '';
       style[key] = PSEUDO_FULLSCREEN_STYLE[key] as string;
     }
-    const close = this.env.doc.createElement('button');
-    close.type = 'button';
-    close.className = 'vp-close';
-    close.textContent = '✕';
-    close.setAttribute('aria-label', 'Cerrar');
-    Object.assign(close.style, {
-      position: 'absolute', top: '12px', right: '12px', zIndex: '1', width: '40px', height: '40px', border: '0',
-      borderRadius: '20px', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: '20px',
-    });
-    close.addEventListener('click', () => {
-      this.leavePseudoFullscreen();
-      this.setFullscreen(false);
-    });
-    root.append(close);
     // Moved within one task, so the media element keeps playing.
     this.env.doc.body.append(root);
-    this.pseudo = { saved, close };
+    this.pseudo = { saved };
     this.setFullscreen(true);
   }
 
@@ -390,7 +433,6 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
     for (const [key, value] of Object.entries(pseudo.saved)) {
       style[key] = value;
     }
-    pseudo.close.remove();
     this.container?.append(root);
   }
 
@@ -412,9 +454,12 @@ export class HlsVideoPlayer extends VideoPlayer {
     loadHls: () => this.loadHls(),
   };
 
-  /** Lazily fetched so that the library only loads once something plays. */
+  /**
+   * Lazily fetched so that the library only loads once something plays. The full build, not the
+   * light one: only it reads the stream's subtitles and captions.
+   */
   protected loadHls(): Promise<HlsClass> {
-    return import('hls.js/light').then((module) => module.default);
+    return import('hls.js').then((module) => module.default);
   }
 
   create(containerId: string): HlsPlayerInstance {
