@@ -2,9 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildSync } from 'esbuild';
 
 interface Metafile {
   outputs: Record<string, { entryPoint?: string; imports: { path: string; kind: string }[]; inputs?: Record<string, unknown> }>;
+}
+
+export interface Size {
+  raw: number;
+  gzip: number;
 }
 
 export interface BundleSize {
@@ -53,4 +59,67 @@ export function measureInitialBundle(project: string, outDir: string): BundleSiz
     }
   }
   return { raw, gzip, files: [...seen].sort(), packages: [...packages].sort() };
+}
+
+const sizeOf = (bytes: Buffer | Uint8Array): Size => ({ raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+
+export interface PlayerChunks {
+  /** The player's own code (controls, captions, the hls.js binding), fetched with the first set-up. */
+  player: Size & { files: string[] };
+  /** hls.js, fetched by the player before its first HLS stream. */
+  hls: Size & { files: string[] };
+}
+
+/**
+ * What the first play fetches on top of start-up, in a build `measureInitialBundle` has made: the
+ * chunk of the hls.js player and every chunk it reaches, split into hls.js and the rest.
+ */
+export function measurePlayerChunks(outDir: string, initial: BundleSize): PlayerChunks {
+  const meta = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;
+  const outputs = meta.outputs;
+  const inputsOf = (file: string) => Object.keys(outputs[file]?.inputs ?? {});
+  const start = Object.keys(outputs).find((file) => inputsOf(file).some((i) => i.endsWith('platform/video-player/video-player.hls.ts')));
+  if (!start) {
+    throw new Error('no chunk holds the hls.js player: is it still loaded on demand?');
+  }
+  const startup = new Set(initial.files);
+  const seen = new Set<string>();
+  const visit = (file: string): void => {
+    if (seen.has(file) || startup.has(file) || !outputs[file]) {
+      return;
+    }
+    seen.add(file);
+    outputs[file].imports.forEach((imported) => visit(imported.path));
+  };
+  visit(start);
+  const sum = (files: string[]) => {
+    const total = { raw: 0, gzip: 0, files };
+    for (const file of files) {
+      const size = sizeOf(readFileSync(join(outDir, 'browser', file.replace(/^.*?([^/]+)$/, '$1'))));
+      total.raw += size.raw;
+      total.gzip += size.gzip;
+    }
+    return total;
+  };
+  const isHls = (file: string) => inputsOf(file).some((i) => i.includes('node_modules/hls.js/'));
+  const files = [...seen].sort();
+  return { player: sum(files.filter((f) => !isHls(f))), hls: sum(files.filter(isHls)) };
+}
+
+/** hls.js alone, minified by esbuild (the app build's bundler): the light build beside the full one. */
+export function measureHlsBuilds(): { light: Size; full: Size } {
+  const bundle = (entry: string): Size => {
+    const result = buildSync({
+      stdin: { contents: `export { default } from '${entry}';`, resolveDir: process.cwd(), loader: 'ts' },
+      bundle: true,
+      minify: true,
+      format: 'esm',
+      platform: 'browser',
+      target: 'es2022',
+      write: false,
+      logLevel: 'silent',
+    });
+    return sizeOf(result.outputFiles[0].contents);
+  };
+  return { light: bundle('hls.js/light'), full: bundle('hls.js') };
 }

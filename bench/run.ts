@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateCatalogue, parseShape } from '../standins/catalogue-generated';
 import { loadCatalogue } from '../standins/catalogue';
-import { measureInitialBundle } from './bundle-size';
+import { measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
 import { coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, type ColdRun } from './cold-start';
 import { measureSections } from './sections';
 import { killStartedStandins, startStandins } from './standins-process';
@@ -52,6 +52,15 @@ function bundles(): void {
   console.log(`  heavy libraries in the initial bundle: ${heavy.length ? heavy.join(', ') : 'none'}`);
   goal(`initial bundle gzip ${over(app.gzip, bare.gzip)} over the bare app (≤ ${GOAL.bundleOverBare} %)`, overBy(app.gzip, bare.gzip) <= GOAL.bundleOverBare);
   report['bundle'] = { app: { raw: app.raw, gzip: app.gzip, files: app.files }, bare: { raw: bare.raw, gzip: bare.gzip }, heavy };
+
+  const player = measurePlayerChunks('bench/out/app', app);
+  const hls = measureHlsBuilds();
+  console.log('Player chunks, fetched with the first play (same build)');
+  console.log(`  player code    raw ${kb(player.player.raw)}  gzip ${kb(player.player.gzip)}  (${player.player.files.length} files: controls, captions, hls.js binding)`);
+  console.log(`  hls.js in app  raw ${kb(player.hls.raw)}  gzip ${kb(player.hls.gzip)}  (full build)`);
+  console.log(`  hls.js alone, esbuild-minified: light raw ${kb(hls.light.raw)} gzip ${kb(hls.light.gzip)}  |  full raw ${kb(hls.full.raw)} gzip ${kb(hls.full.gzip)}`);
+  console.log(`  subtitles and captions cost +${kb(hls.full.gzip - hls.light.gzip)} gzip on the first play, none at start-up`);
+  report['playerChunks'] = { ...player, hlsAlone: hls };
 }
 
 function sections(runs: number): void {
