@@ -6,6 +6,8 @@ const appPort = Number(process.env['APP_PORT'] ?? 4200);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  // Its own folder: Playwright empties it on every run, and the stand-ins keep their data in test-results/standins-data.
+  outputDir: 'test-results/playwright',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 export interface UserTenant {
   id: string;
@@ -73,6 +73,8 @@ export class UserStore {
   }
 
   private save(): void {
+    // The folder may have been removed under a running stand-in (a test run emptying its output).
+    mkdirSync(dirname(this.file), { recursive: true });
     const tmp = `${this.file}.${process.pid}.tmp`;
     writeFileSync(tmp, JSON.stringify({ users: this.users }, null, 2) + '\n');
     renameSync(tmp, this.file);
