@@ -53,6 +53,7 @@ export class LandingFlow {
     this.go(REGISTER_URL);
   }
 
+  /** "Términos y condiciones" leads to the terms page. */
   policies(): void {
     this.go(POLICIES_URL);
   }
