@@ -224,6 +224,32 @@ describe('PlayerControls', () => {
     expect(document.activeElement).toBe(button('Ajustes'));
   });
 
+  it.each([
+    ['a receiver in reach', true, true, false],
+    ['no receiver', true, false, true],
+    ['no Google Cast remote control asked for', false, true, true],
+  ])('cast button with %s', async (_name, remote, available, hidden) => {
+    const m = fakeMedia();
+    const prompt = vi.fn(() => Promise.resolve());
+    Object.defineProperty(m.media, 'remote', {
+      value: {
+        watchAvailability: (callback: (a: boolean) => void) => {
+          callback(available);
+          return Promise.resolve(7);
+        },
+        cancelWatchAvailability: vi.fn(() => Promise.resolve()),
+        prompt,
+      },
+    });
+    build({ ...FULL, remote }, m);
+    await Promise.resolve();
+    expect(button('Transmitir').hidden).toBe(hidden);
+    if (!hidden) {
+      button('Transmitir').click();
+      expect(prompt).toHaveBeenCalledTimes(1);
+    }
+  });
+
   describe('captions', () => {
     it('appear with the stream\'s tracks, turn on a Spanish one drawn as plain text, and turn off', () => {
       const m = build(FULL);
