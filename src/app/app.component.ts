@@ -1,17 +1,19 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LocalStore, StoreKeys } from './models/local-store';
-import { AppLinkMatch, AppLinks } from './platform/app-links/app-links';
+import { ContentLookup } from './notifications/content-lookup';
+import { DeepLinks } from './notifications/deep-links';
+import { ExternalOpen } from './notifications/external-open';
+import { NotificationDialogs } from './notifications/notification-dialogs';
+import { NotificationRouting } from './notifications/notification-routing';
 import { DeviceInfo } from './platform/device/device';
 import { Logger } from './platform/logger';
-import { PushNotification, PushService } from './platform/push/push';
+import { PushService } from './platform/push/push';
 import { SplashScreenService } from './platform/splash/splash';
 import { StatusBarService } from './platform/status-bar/status-bar';
 import { GeoBlockingService } from './services/geo-blocking.service';
 
-/** The app-link paths the app opens. */
-export const APP_LINK_PATHS = ['/serie', '/vod'] as const;
 export const PUSH_TOPIC = 'android';
 
 /** A country code worth storing: two letters, as the geolocation service answers it. */
@@ -20,24 +22,26 @@ export function countryCodeOf(answer: unknown): string | null {
   return typeof code === 'string' && /^[A-Za-z]{2}$/.test(code) ? code : null;
 }
 
+/**
+ * The root: prepares the device, stores the viewer's country, and hands push notifications and
+ * app links to their helpers, for the whole run.
+ */
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
   imports: [IonApp, IonRouterOutlet],
+  providers: [ContentLookup, ExternalOpen, NotificationDialogs, NotificationRouting, DeepLinks],
 })
 export class AppComponent {
   private readonly device = inject(DeviceInfo);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashScreenService);
-  private readonly appLinks = inject(AppLinks);
   private readonly push = inject(PushService);
   private readonly geoBlocking = inject(GeoBlockingService);
   private readonly store = inject(LocalStore);
   private readonly logger = inject(Logger);
-
-  /** The viewer's country as last read, and 1 while a session record is present. */
-  readonly my_ubication = signal<string | null>(null);
-  readonly is_login = signal(0);
+  private readonly deepLinks = inject(DeepLinks);
+  private readonly notifications = inject(NotificationRouting);
 
   constructor() {
     this.initializeApp();
@@ -65,29 +69,13 @@ export class AppComponent {
     const ignore = (what: string) => (err: unknown) => this.logger.log(what, err);
     this.statusBar.styleDefault().catch(ignore('status bar'));
     this.splash.hide().catch(ignore('splash'));
-    this.setupDeepLink();
+    this.deepLinks.setupDeepLink();
     this.push.subscribeToTopic(PUSH_TOPIC).catch(ignore('push topic'));
     this.push.getToken().then((token) => this.logger.log('push token', token), ignore('push token'));
     this.push.onTokenRefresh().subscribe({ next: (token) => this.logger.log('push token refreshed', token), error: ignore('push token refresh') });
     this.push.onNotification().subscribe({
-      next: (notification) => this.onNotification(notification),
+      next: (notification) => void this.notifications.handle(notification),
       error: ignore('push notifications'),
     });
-  }
-
-  setupDeepLink(): void {
-    this.appLinks.route(APP_LINK_PATHS).subscribe({
-      next: (match) => this.onAppLink(match),
-      error: (err: unknown) => this.logger.log('app links', err),
-    });
-  }
-
-  /** Routed to the serie detail or the notification player once those screens exist. */
-  onNotification(notification: PushNotification): void {
-    this.logger.log('notification', notification);
-  }
-
-  onAppLink(match: AppLinkMatch): void {
-    this.logger.log('app link', match.path, match.args);
   }
 }

@@ -1,8 +1,11 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { APP_LINK_PATHS } from './notifications/deep-links';
+import { AppLinks } from './platform/app-links/app-links';
 import { providePlatform } from './platform/providers';
 import { provideVideoPlayer } from './platform/video-player/video-player.lazy';
 import { provideCastSender } from './platform/cast/cast.providers';
@@ -13,9 +16,13 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes),
+    // A route entered again with other parameters (the notification player page) gets a new page.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: SETTINGS, useValue: environment },
     providePlatform(),
     provideVideoPlayer(),
     provideCastSender(),
+    // Before the router's first navigation: a browser started at a share link is no route of the app.
+    provideAppInitializer(() => inject(AppLinks).claimStartLink(APP_LINK_PATHS)),
   ],
 };

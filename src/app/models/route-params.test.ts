@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { decodePlayerFcmParams, encodePlayerFcmParams } from './route-params';
+import { decodePlayerFcmParams, encodePlayerFcmParams, playerFcmCommands } from './route-params';
 
 @Component({ template: '' })
 class Blank {}
@@ -38,12 +38,12 @@ describe('player_fcm route parameters', () => {
     const router = TestBed.inject(Router);
     const [data, stream] = encodePlayerFcmParams(DATA, STREAM);
 
-    const url = router.serializeUrl(router.createUrlTree(['/menu/player_fcm', data, stream]));
+    const url = router.serializeUrl(router.createUrlTree(playerFcmCommands(DATA, STREAM)));
     expect(url.split('/')).toHaveLength(5);
     const segments = router.parseUrl(url).root.children['primary'].segments.map((s) => s.path);
     expect(segments).toEqual(['menu', 'player_fcm', data, stream]);
 
-    expect(await router.navigate(['/menu/player_fcm', data, stream])).toBe(true);
+    expect(await router.navigate(playerFcmCommands(DATA, STREAM))).toBe(true);
     let route = router.routerState.snapshot.root;
     while (route.firstChild) {
       route = route.firstChild;

@@ -1,5 +1,7 @@
 import type { RadioRecord, StreamRecord } from './records';
 
+export const PLAYER_FCM_PATH = '/menu/player_fcm';
+
 /** What the notification player page shows and plays. */
 export interface PlayerFcmData {
   title?: string;
@@ -9,25 +11,37 @@ export interface PlayerFcmData {
   [member: string]: unknown;
 }
 
+/** What a caller hands over for `data`; values are written as they are. */
+export interface PlayerFcmHead {
+  title?: unknown;
+  description?: unknown;
+  type_content?: unknown;
+}
+
 export interface PlayerFcmParams {
   data: PlayerFcmData;
   stream: StreamRecord | RadioRecord;
 }
 
 /**
- * The two path parameters of `player_fcm/:data/:stream`, as JSON text. Pass them to the router as
- * separate commands: it percent-encodes each segment ("/" included) and decodes it again.
+ * The two path parameters of `player_fcm/:data/:stream`, as JSON text: `data` with `title`,
+ * `description` and `type_content` in that order, `stream` the record whole.
  */
-export function encodePlayerFcmParams(
-  data: { title?: unknown; description?: unknown; type_content?: unknown },
-  stream: object,
-): [string, string] {
+export function encodePlayerFcmParams(data: PlayerFcmHead, stream: object): [string, string] {
   const head = { title: data.title, description: data.description, type_content: data.type_content };
   return [JSON.stringify(head), JSON.stringify(stream)];
 }
 
+/**
+ * The router's commands to the page. Each parameter is a command of its own, so the router
+ * percent-encodes it as one segment ("/" included) and decodes it again for the page.
+ */
+export function playerFcmCommands(data: PlayerFcmHead, stream: object): [string, string, string] {
+  return [PLAYER_FCM_PATH, ...encodePlayerFcmParams(data, stream)];
+}
+
 /** Null when either text is not the JSON of an object: the page then has nothing to play. */
-export function decodePlayerFcmParams(data: string, stream: string): PlayerFcmParams | null {
+export function decodePlayerFcmParams(data: unknown, stream: unknown): PlayerFcmParams | null {
   const head = parseObject(data);
   const record = parseObject(stream);
   return head && record ? { data: head as PlayerFcmData, stream: record as StreamRecord | RadioRecord } : null;

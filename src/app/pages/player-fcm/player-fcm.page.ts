@@ -1,10 +1,60 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { settingsOutline } from 'ionicons/icons';
+import { FullscreenOrientation, PHONE_FLAG } from '../../playback/fullscreen-orientation';
+import { FCM_LIVE, FCM_VOD } from '../../playback/launch-rows';
+import { PlayerLaunch } from '../../playback/player-launch';
+import { PlayerFcmDevice } from './player-fcm-device';
+import { PlayerFcmDispatch } from './player-fcm-dispatch';
+import { PlayerFcmItem } from './player-fcm-item';
+import { PlayerFcmPlayback } from './player-fcm-playback';
 
+/**
+ * The item a notification or a link named: its title, description and picture; a tap on the
+ * picture plays it fullscreen on the device.
+ */
 @Component({
   selector: 'app-player-fcm',
-  standalone: true,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonCard, IonIcon, IonButton],
   templateUrl: './player-fcm.page.html',
+  styleUrl: './player-fcm.page.scss',
+  providers: [
+    PlayerFcmDevice,
+    PlayerFcmItem,
+    PlayerFcmDispatch,
+    PlayerFcmPlayback,
+    PlayerLaunch,
+    FullscreenOrientation,
+    {
+      provide: PHONE_FLAG,
+      useFactory: () => {
+        const device = inject(PlayerFcmDevice);
+        return () => device.my_phone();
+      },
+    },
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlayerFcmPage {}
+export class PlayerFcmPage implements OnDestroy {
+  readonly item = inject(PlayerFcmItem);
+  readonly dispatch = inject(PlayerFcmDispatch);
+  private readonly playback = inject(PlayerFcmPlayback);
+
+  readonly liveContainer = FCM_LIVE.container;
+  readonly vodContainer = FCM_VOD.container;
+
+  constructor() {
+    addIcons({ settingsOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.dispatch.enter();
+    this.item.readLater();
+  }
+
+  ngOnDestroy(): void {
+    this.item.cancel();
+    this.playback.destroyAll();
+  }
+}

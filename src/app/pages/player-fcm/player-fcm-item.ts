@@ -1,0 +1,64 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { decodePlayerFcmParams } from '../../models/route-params';
+import type { RadioRecord, StreamRecord } from '../../models/records';
+import { Logger } from '../../platform/logger';
+import { SETTINGS } from '../../settings';
+
+/** The route parameters are read this long after the page is entered. */
+export const PARAMS_DELAY_MS = 800;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The item of the notification player page, from its two route parameters. Empty until read;
+ * parameters that are not JSON objects leave it empty, so the card does nothing.
+ */
+@Injectable()
+export class PlayerFcmItem {
+  private readonly route = inject(ActivatedRoute);
+  private readonly cdn = inject(SETTINGS).ContentCdnBase;
+  private readonly logger = inject(Logger);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  readonly title = signal('');
+  readonly description = signal('');
+  /** "live", "vod" or "radio"; anything else plays nothing. */
+  readonly type_fcm = signal('');
+  readonly final_strem = signal<StreamRecord | RadioRecord | null>(null);
+  readonly img_data = signal('');
+
+  /** Entering: the parameters are read `PARAMS_DELAY_MS` later. */
+  readLater(): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.read();
+    }, PARAMS_DELAY_MS);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
+  private read(): void {
+    const params = this.route.snapshot.paramMap;
+    const decoded = decodePlayerFcmParams(params.get('data'), params.get('stream'));
+    if (!decoded) {
+      this.logger.log('notification player: parameters are not JSON');
+      return;
+    }
+    const { data, stream } = decoded;
+    this.title.set(text(data.title));
+    this.description.set(text(data.description));
+    this.type_fcm.set(text(data.type_content));
+    this.final_strem.set(stream);
+    const thumbnail = text(stream.thumbnail);
+    this.img_data.set(thumbnail === '' ? '' : this.cdn + thumbnail);
+  }
+}
