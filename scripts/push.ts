@@ -5,7 +5,7 @@ import { DEFAULT_PORTS } from '../standins/server';
 import { DEFAULT_TOPIC } from '../standins/push';
 
 const USAGE = `usage: npm run push -- --type <serie|season|vod|live|…> [--principal <id>] [--tapped]
-                       [--title <text>] [--description <text>] [--topic <topic>]
+                       [--title <text>] [--description <text>] [--topic <topic>] [--token <token>]
 
   --type         type_content: "serie" or "season" (principal: a serie id), "vod" or "live"
                  (principal: a stream id); any other type is a plain text notification
@@ -13,6 +13,7 @@ const USAGE = `usage: npm run push -- --type <serie|season|vod|live|…> [--prin
   --tapped       the viewer opened the app by tapping the notification (else it arrives in the foreground)
   --title, --description   texts the notification shows
   --topic        topic to send to (default "${DEFAULT_TOPIC}", the one the app joins)
+  --token        only the app with this push token (the app logs it as "push token …")
 
 examples:
   npm run push -- --type serie --principal 101
@@ -37,6 +38,7 @@ async function main(): Promise<number> {
         title: { type: 'string' },
         description: { type: 'string' },
         topic: { type: 'string' },
+        token: { type: 'string' },
         tapped: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -66,6 +68,7 @@ async function main(): Promise<number> {
   const url = `http://127.0.0.1:${port}/push/send`;
   const message = {
     topic: values['topic'] ?? DEFAULT_TOPIC,
+    token: values['token'],
     data,
     notification: { title: data['title'], body: data['description'] },
     tapped: values['tapped'] === true,

@@ -8,10 +8,11 @@ import { readMessage } from './push';
 import { startStandins, type Standins } from './server';
 
 /** An open event stream of the push stand-in: what it has sent so far. */
-function follow(port: number, topic: string): Promise<{ text: () => string; close: () => void; res: IncomingMessage }> {
+function follow(port: number, topic: string, token?: string): Promise<{ text: () => string; close: () => void; res: IncomingMessage }> {
+  const path = `/push/events?topic=${encodeURIComponent(topic)}${token ? `&token=${token}` : ''}`;
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port, path: `/push/events?topic=${encodeURIComponent(topic)}`, headers: { Origin: 'http://localhost:4200' } },
+      { host: '127.0.0.1', port, path, headers: { Origin: 'http://localhost:4200' } },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -75,6 +76,17 @@ void describe('push simulation', () => {
     }
   });
 
+  void test('a message for a token reaches that app only', async () => {
+    const mine = await follow(standins.ports.api, 'android', 'simulated-mine');
+    const other = await follow(standins.ports.api, 'android', 'simulated-other');
+    const answer = await send(standins.urls.api, { token: 'simulated-mine', data: { type_content: 'txt' } });
+    assert.deepEqual(answer, { status: 200, json: { delivered: 1 } });
+    await until(() => mine.text().includes('event: notification'));
+    assert.doesNotMatch(other.text(), /notification/);
+    mine.close();
+    other.close();
+  });
+
   void test('a message for a topic nobody joined is delivered to none', async () => {
     assert.deepEqual(await send(standins.urls.api, { topic: 'nadie', data: {} }), { status: 200, json: { delivered: 0 } });
   });
@@ -93,6 +105,7 @@ void describe('readMessage', () => {
     ['a data member that is not text', { data: { principal: 101 } }, 'data debe ser un objeto de textos'],
     ['no data', {}, 'data debe ser un objeto de textos'],
     ['a bad topic', { topic: 'a b', data: {} }, 'Tema no válido'],
+    ['a bad token', { token: 'a/b', data: {} }, 'Token no válido'],
     ['tapped as text', { data: {}, tapped: 'true' }, 'tapped debe ser true o false'],
     ['an array', [], 'El cuerpo no es un objeto'],
   ];

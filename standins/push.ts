@@ -2,18 +2,22 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyCors, isAllowedOrigin, sendJson, splitTarget } from './http-util';
 
 // Push service stand-in. The app in a browser joins a topic by opening the Server-Sent Events
-// stream GET /push/events?topic=…; POST /push/send (npm run push) hands one message to every app
-// that joined its topic. A message is shaped like a push message: the data members, the visible
-// title and body, and whether the viewer opened the app by tapping it.
+// stream GET /push/events?topic=…&token=… (the token is the app's push token); POST /push/send
+// (npm run push) hands one message to every app that joined its topic, or, as the push service
+// does for a token, to that one app only. A message is shaped like a push message: the data
+// members, the visible title and body, and whether the viewer opened the app by tapping it.
 
 export const DEFAULT_TOPIC = 'android';
 const MAX_BODY = 16 * 1024;
 const KEEPALIVE_MS = 15_000;
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
+const TOKEN = /^[A-Za-z0-9_:-]{1,256}$/;
 const CORS = { methods: 'GET, POST, OPTIONS' };
 
 export interface PushMessage {
   topic: string;
+  /** Only the app with this push token; none: every app of the topic. */
+  token?: string;
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
   tapped: boolean;
@@ -21,6 +25,7 @@ export interface PushMessage {
 
 interface Listener {
   topic: string;
+  token: string | null;
   res: ServerResponse;
   keepalive: NodeJS.Timeout;
 }
@@ -63,9 +68,12 @@ export function readMessage(text: string): PushMessage | string {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     return 'El cuerpo no es un objeto';
   }
-  const { topic = DEFAULT_TOPIC, data, notification, tapped = false } = body as Record<string, unknown>;
+  const { topic = DEFAULT_TOPIC, token, data, notification, tapped = false } = body as Record<string, unknown>;
   if (typeof topic !== 'string' || !TOPIC.test(topic)) {
     return 'Tema no válido';
+  }
+  if (token !== undefined && (typeof token !== 'string' || !TOKEN.test(token))) {
+    return 'Token no válido';
   }
   // Push data members are texts, as the push service carries them.
   if (!isTextRecord(data)) {
@@ -77,20 +85,24 @@ export function readMessage(text: string): PushMessage | string {
   if (typeof tapped !== 'boolean') {
     return 'tapped debe ser true o false';
   }
-  return { topic, data, notification: notification as PushMessage['notification'], tapped };
+  const message: PushMessage = { topic, data, notification: notification as PushMessage['notification'], tapped };
+  if (typeof token === 'string') {
+    message.token = token;
+  }
+  return message;
 }
 
 export function createPushHub() {
   const listeners = new Set<Listener>();
 
-  const open = (req: IncomingMessage, res: ServerResponse, topic: string): void => {
+  const open = (req: IncomingMessage, res: ServerResponse, topic: string, token: string | null): void => {
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
     });
     res.write(': joined\n\n');
-    const listener: Listener = { topic, res, keepalive: setInterval(() => res.write(': keepalive\n\n'), KEEPALIVE_MS) };
+    const listener: Listener = { topic, token, res, keepalive: setInterval(() => res.write(': keepalive\n\n'), KEEPALIVE_MS) };
     listeners.add(listener);
     req.on('close', () => {
       clearInterval(listener.keepalive);
@@ -98,12 +110,12 @@ export function createPushHub() {
     });
   };
 
-  /** Hands the message to every app of its topic; answers how many there were. */
+  /** Hands the message to every app of its topic (or to the app of its token); answers how many there were. */
   const send = (message: PushMessage): number => {
-    const { topic, ...payload } = message;
+    const { topic, token, ...payload } = message;
     let delivered = 0;
     for (const listener of listeners) {
-      if (listener.topic === topic) {
+      if (listener.topic === topic && (token === undefined || listener.token === token)) {
         listener.res.write(`event: notification\ndata: ${JSON.stringify(payload)}\n\n`);
         delivered++;
       }
@@ -131,11 +143,12 @@ export function createPushHub() {
         return true;
       }
       const topic = query.get('topic') ?? '';
-      if (!TOPIC.test(topic)) {
-        sendJson(res, 400, { message: 'Tema no válido' });
+      const token = query.get('token');
+      if (!TOPIC.test(topic) || (token !== null && !TOKEN.test(token))) {
+        sendJson(res, 400, { message: 'Tema o token no válido' });
         return true;
       }
-      open(req, res, topic);
+      open(req, res, topic, token);
       return true;
     }
     if (req.method !== 'POST') {

@@ -60,7 +60,9 @@ describe('SimulatedPushService', () => {
     await push.subscribeToTopic('android');
     await push.subscribeToTopic('android');
     await settle();
-    expect(streams.map((s) => s.url)).toEqual(['http://push.test/push/events?topic=android']);
+    const token = await push.getToken();
+    expect(token).toMatch(/^simulated-[a-z0-9]{10}$/);
+    expect(streams.map((s) => s.url)).toEqual([`http://push.test/push/events?topic=android&token=${token}`]);
 
     const tapped = notification({ data: { type_content: 'serie', principal: '101', title: 'Nueva' }, tapped: true });
     streams[0].write(': keepalive\n\n');
@@ -94,9 +96,6 @@ describe('SimulatedPushService', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
-  it('has a token and no refreshes', async () => {
-    await expect(push.getToken()).resolves.toMatch(/^simulated-/);
-  });
 });
 
 describe('EventStreamParser', () => {

@@ -99,7 +99,7 @@ export class SimulatedPushService extends PushService implements OnDestroy {
   private readonly notifications = new Subject<PushNotification>();
   private readonly topics = new Map<string, AbortController>();
   private readonly retries = new Set<ReturnType<typeof setTimeout>>();
-  private readonly token = `simulated-${Math.random().toString(36).slice(2, 12)}`;
+  private readonly token = `simulated-${Math.random().toString(36).slice(2, 12).padEnd(10, '0')}`;
   private stopped = false;
 
   override async subscribeToTopic(topic: string): Promise<void> {
@@ -133,7 +133,8 @@ export class SimulatedPushService extends PushService implements OnDestroy {
   private async follow(topic: string, signal: AbortSignal, pause: number): Promise<void> {
     let heard = false;
     try {
-      const url = `${this.base}/events?topic=${encodeURIComponent(topic)}`;
+      // The token lets a message be sent to this app alone, as to one device.
+      const url = `${this.base}/events?topic=${encodeURIComponent(topic)}&token=${this.token}`;
       const response = await this.fetch(url, { method: 'GET', headers: { Accept: 'text/event-stream' }, signal });
       if (!response.ok || !response.body) {
         throw new Error(`push simulation: status ${response.status}`);
