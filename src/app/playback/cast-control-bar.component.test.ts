@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { CastControlBarComponent } from './cast-control-bar.component';
 
 describe('CastControlBarComponent', () => {
-  async function render(visible: boolean, type: number, title = 'Capítulo 1') {
+  async function render(visible: boolean, type: number, title = 'Capítulo 1', receiver = '') {
     const fixture = TestBed.createComponent(CastControlBarComponent);
     fixture.componentRef.setInput('visible', visible);
     fixture.componentRef.setInput('type', type);
     fixture.componentRef.setInput('title', title);
+    fixture.componentRef.setInput('receiver', receiver);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     // Ionic moves aria-label into the button's shadow part; the accessible names are checked in the browser test.
@@ -22,6 +23,13 @@ describe('CastControlBarComponent', () => {
     expect(labels).toEqual(expected);
     expect(root.querySelector('[role="region"]')?.getAttribute('aria-label')).toBe('Control de Chromecast');
     expect(root.querySelector('.cast-control-title')?.textContent).toBe('Capítulo 1');
+  });
+
+  it('names the television it plays on, and shows no such line without a name', async () => {
+    const named = await render(true, 2, 'Ondara FM', 'Televisor de la sala');
+    expect(named.root.querySelector('.cast-control-receiver')?.textContent?.trim()).toBe('Transmitiendo en Televisor de la sala');
+    const unnamed = await render(true, 2, 'Ondara FM');
+    expect(unnamed.root.querySelector('.cast-control-receiver')).toBeNull();
   });
 
   it('shows nothing while video_control is false', async () => {

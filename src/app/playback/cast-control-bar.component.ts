@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { pause, play, stop } from 'ionicons/icons';
+import { tvOutline, pause, play, stop } from 'ionicons/icons';
 
 /**
  * The media control bar of a screen with a cast session: fixed to the bottom, the title of what
- * plays on the receiver, play and pause for a chapter only, stop always.
+ * plays on the receiver and the receiver's name, play and pause for a chapter only, stop always.
  */
 @Component({
   selector: 'app-cast-control-bar',
@@ -18,16 +18,22 @@ import { pause, play, stop } from 'ionicons/icons';
     @if (visible()) {
       <div class="cast-control-bar" role="region" aria-label="Control de Chromecast">
         <p class="cast-control-title">{{ title() }}</p>
+        @if (receiver()) {
+          <p class="cast-control-receiver">
+            <ion-icon name="tv-outline" aria-hidden="true"></ion-icon>
+            <span>Transmitiendo en {{ receiver() }}</span>
+          </p>
+        }
         <div class="cast-control-buttons">
           @if (type() === 1) {
-            <ion-button class="cast-play" fill="clear" color="light" aria-label="Reproducir" (click)="playVideo.emit()">
+            <ion-button class="cast-play" fill="clear" aria-label="Reproducir" (click)="playVideo.emit()">
               <ion-icon slot="icon-only" name="play" aria-hidden="true"></ion-icon>
             </ion-button>
-            <ion-button class="cast-pause" fill="clear" color="light" aria-label="Pausar" (click)="pauseVideo.emit()">
+            <ion-button class="cast-pause" fill="clear" aria-label="Pausar" (click)="pauseVideo.emit()">
               <ion-icon slot="icon-only" name="pause" aria-hidden="true"></ion-icon>
             </ion-button>
           }
-          <ion-button class="cast-stop" fill="clear" color="light" aria-label="Detener" (click)="stopVideo.emit()">
+          <ion-button class="cast-stop" fill="clear" aria-label="Detener" (click)="stopVideo.emit()">
             <ion-icon slot="icon-only" name="stop" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
@@ -41,22 +47,62 @@ import { pause, play, stop } from 'ionicons/icons';
       right: 0;
       bottom: 0;
       z-index: 20;
-      padding: 6px 12px calc(6px + env(safe-area-inset-bottom, 0px));
-      background: #111;
-      color: #fff;
+      padding: 8px 12px calc(6px + env(safe-area-inset-bottom, 0px));
+      background: #0b0c0f;
+      border-top: 1px solid #2c3038;
+      box-shadow: 0 -4px 16px rgba(0, 0, 0, 0.5);
+      color: #f4f4f6;
       text-align: center;
     }
     .cast-control-title {
-      margin: 4px 0 0;
-      font-size: 15px;
+      margin: 0;
+      font-size: 16px;
+      font-weight: 600;
+      line-height: 1.3;
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
     }
+    .cast-control-receiver {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 6px;
+      margin: 2px 0 0;
+      font-size: 13px;
+      color: #b9bec7;
+      overflow: hidden;
+      white-space: nowrap;
+    }
+    .cast-control-receiver ion-icon {
+      flex: none;
+      font-size: 16px;
+      color: #40c4ff;
+    }
+    .cast-control-receiver span {
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
     .cast-control-buttons {
       display: flex;
       justify-content: center;
-      gap: 8px;
+      gap: 16px;
+      margin-top: 4px;
+    }
+    .cast-control-buttons ion-button {
+      --color: #f4f4f6;
+      --border-radius: 50%;
+      --padding-start: 0;
+      --padding-end: 0;
+      width: 48px;
+      height: 48px;
+      margin: 0;
+      font-size: 20px;
+    }
+    .cast-control-buttons ion-button.cast-stop {
+      --background: #e53935;
+      --background-hover: #c62828;
+      --color: #fff;
     }
     ion-alert.cast-confirm-alert .alert-message {
       font-weight: 700;
@@ -70,12 +116,14 @@ export class CastControlBarComponent {
   readonly title = input('');
   /** `type_video`: 1 chapter (play, pause, stop), 2 live or radio (stop only). */
   readonly type = input(0);
+  /** The television the session plays on; empty when unknown, and then no line is shown. */
+  readonly receiver = input('');
 
   readonly playVideo = output<void>();
   readonly pauseVideo = output<void>();
   readonly stopVideo = output<void>();
 
   constructor() {
-    addIcons({ play, pause, stop });
+    addIcons({ play, pause, stop, tvOutline });
   }
 }

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close, tvOutline } from 'ionicons/icons';
 import { SETTINGS } from '../../settings';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
@@ -75,11 +77,12 @@ export class SimulatedCastSender extends CastSender {
   /** The system's device picker, played by an action sheet: true when the television was chosen. */
   private async pickDevice(): Promise<boolean> {
     let chosen = false;
+    addIcons({ tvOutline, close });
     const sheet = await this.ui.actionSheet({
       header: DEVICE_PICKER_HEADER,
       buttons: [
-        { text: SIMULATED_TV_NAME, handler: () => void (chosen = true) },
-        { text: 'Cancelar', role: 'cancel' },
+        { text: SIMULATED_TV_NAME, icon: 'tv-outline', handler: () => void (chosen = true) },
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
       ],
     });
     await sheet.onDidDismiss();
