@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeOrientation, FakeUi, FakeVideoPlayer, RecordingLogger, provideTestPlatform, settle } from '../platform/testing';
+import { FakeCastSender, FakeOrientation, FakeUi, FakeVideoPlayer, RecordingLogger, provideTestPlatform, settle } from '../platform/testing';
 import type { RadioRecord, StreamRecord } from '../models/records';
 import { SETTINGS, Settings } from '../settings';
 import { environment } from '../../environments/environment.development';
@@ -17,7 +17,11 @@ const LIVE = {
 } as unknown as StreamRecord;
 const LIVE_URL = 'https://live.cdn.test/out/v1/canal5/index.m3u8';
 const CHAPTER = { title: 'Capítulo 1', vod_url: 'serie/c1.m3u8', mediatailor_url: null } as unknown as StreamRecord;
-const RADIO = { radio_name: 'Radio Uno', radio_url: 'https://radio.test/uno.mp3' } as unknown as RadioRecord;
+const RADIO = {
+  radio_name: 'Radio Uno',
+  radio_url: 'https://radio.test/uno.mp3',
+  imagen_radio: 'https://img.test/uno.png',
+} as unknown as RadioRecord;
 const RADIO_TWO = { radio_name: 'Radio Dos', radio_url: 'https://radio.test/dos.mp3' } as unknown as RadioRecord;
 
 function container(id: string): HTMLElement {
@@ -350,6 +354,93 @@ describe('HomePlayback', () => {
       expect(player.destroyed).toBe(true);
       expect(playback.radio_exist()).toBe(false);
       expect(playback.radio_bar_visible()).toBe(false);
+    });
+  });
+
+  describe('radio bar', () => {
+    it('shows the station\'s picture and a loading state until the set-up ends, either way', async () => {
+      for (const settleSetup of [(p: ReturnType<FakeVideoPlayer['last']>) => p.completeSetup(), (p: ReturnType<FakeVideoPlayer['last']>) => p.failSetup({ code: 3023 })]) {
+        playback.open_radio(RADIO);
+        expect([playback.radio_picture(), playback.radio_loading(), playback.radio_receiver()]).toEqual(['https://img.test/uno.png', true, '']);
+        settleSetup(players.last());
+        await settle();
+        expect(playback.radio_loading()).toBe(false);
+      }
+    });
+
+    it('a replaced radio\'s late outcome leaves the newer one loading', async () => {
+      playback.open_radio(RADIO);
+      playback.open_radio(RADIO_TWO);
+      await settle();
+      expect(playback.radio_loading()).toBe(true);
+      expect(playback.radio_picture()).toBe('');
+    });
+
+    it.each(['pause', 'ended'])('a sound %s outside the app (the lock screen) stops the radio and its bar', async (event) => {
+      playback.open_radio(RADIO);
+      const player = players.last();
+      player.completeSetup();
+      const audio = document.createElement('audio');
+      container('radio_player').append(audio);
+      audio.dispatchEvent(new Event(event));
+      expect(player.destroyed).toBe(true);
+      expect([playback.radio_exist(), playback.radio_bar_visible()]).toEqual([false, false]);
+    });
+
+    it('events of other elements, or after the radio was stopped, change nothing', () => {
+      playback.open_radio(RADIO);
+      const player = players.last();
+      container('radio_player').dispatchEvent(new Event('pause'));
+      expect(player.destroyed).toBe(false);
+      playback.radioPaused();
+      playback.open_live(LIVE);
+      const audio = document.createElement('audio');
+      container('radio_player').append(audio);
+      audio.dispatchEvent(new Event('pause'));
+      expect(players.last().destroyed).toBe(false);
+    });
+  });
+
+  describe('radio bar of a radio on the receiver', () => {
+    let sender: FakeCastSender;
+
+    beforeEach(async () => {
+      sender = TestBed.inject(FakeCastSender);
+      await cast.conectar();
+    });
+
+    async function castRadio(): Promise<void> {
+      playback.open_radio(RADIO);
+      expect([playback.radio_bar_visible(), playback.radio_loading()]).toEqual([true, true]);
+      await settle();
+      expect([playback.radio_bar_visible(), playback.radio_loading()]).toEqual([true, false]);
+      expect(playback.radio_receiver()).toBe(sender.receiverName);
+    }
+
+    it.each([
+      ['the control bar\'s stop', async () => cast.stop_video()],
+      ['another item loaded on the receiver', async () => playback.open_live(LIVE)],
+      ['leaving the session', async () => cast.destoy_sesion()],
+    ])('goes after %s: nothing stale remains', async (_what, end) => {
+      await castRadio();
+      await end();
+      await settle();
+      expect(playback.radio_bar_visible()).toBe(false);
+    });
+
+    it('stays while a live channel plays on the device: the receiver still plays the radio', async () => {
+      await castRadio();
+      cast.status.set(0);
+      playback.open_live(LIVE);
+      expect(playback.radio_bar_visible()).toBe(true);
+    });
+
+    it('goes when the receiver does not take the radio', async () => {
+      sender.next('loadMedia', 'fail');
+      playback.open_radio(RADIO);
+      await settle();
+      expect(playback.radio_bar_visible()).toBe(false);
+      expect(playback.radio_loading()).toBe(false);
     });
   });
 

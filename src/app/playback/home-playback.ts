@@ -1,6 +1,7 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import type { RadioRecord, StreamRecord } from '../models/records';
 import { GATE_MESSAGE } from '../models/country';
+import type { CastMediaHandle } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
 import { quietly } from '../platform/quietly';
 import { LoadingIndicator, PendingIndicator } from '../platform/ui/loading-indicator';
@@ -32,14 +33,39 @@ export class HomePlayback {
   private readonly radioExist = signal(false);
   private readonly radioBar = signal(false);
   private readonly radioTitle = signal('');
+  private readonly radioPicture = signal('');
+  private readonly radioLoading = signal(false);
+  /** The bar's radio on the receiver: 'loading' until it answers, then the media it took. */
+  private readonly radioOnCast = signal<CastMediaHandle | 'loading' | null>(null);
   /** A radio is playing on the device. */
   readonly radio_exist = this.radioExist.asReadonly();
-  /** The stop icon `radio_pause` and the radio text are shown. */
-  readonly radio_bar_visible = this.radioBar.asReadonly();
+  /**
+   * The stop icon `radio_pause` and the radio text are shown. A radio on the receiver keeps its
+   * bar only while the receiver still plays it: a stop, a newer load or leaving the session ends it.
+   */
+  readonly radio_bar_visible = computed(() => {
+    if (!this.radioBar()) {
+      return false;
+    }
+    const onCast = this.radioOnCast();
+    return onCast === null || onCast === 'loading' || (this.cast.video_control() && this.cast.media() === onCast);
+  });
   readonly radio_title = this.radioTitle.asReadonly();
+  /** The station's picture in the bar. */
+  readonly radio_picture = this.radioPicture.asReadonly();
+  /** The radio has been asked for and has not started yet. */
+  readonly radio_loading = this.radioLoading.asReadonly();
+  /** Where the bar's radio plays: the receiver's name, or empty for the device. */
+  readonly radio_receiver = computed(() => {
+    const onCast = this.radioOnCast();
+    return onCast !== null && onCast !== 'loading' ? (this.cast.sesion()?.receiverName ?? '') : '';
+  });
   /** Start flag of the watched live start. */
   readonly is_tardate = this.launch.is_tardate.asReadonly();
   private player_radio: PlayerInstance | null = null;
+  /** Counts radio starts, so a late answer of a replaced start leaves the bar alone. */
+  private radioStarts = 0;
+  private unwatchRadio: (() => void) | null = null;
 
   /** Plays a live channel fullscreen, or loads it on the receiver. */
   open_live(item: StreamRecord): void {
@@ -60,6 +86,8 @@ export class HomePlayback {
   open_vod(item: StreamRecord): void {
     if (this.player_radio) {
       // The radio bar stays as it is; only the sound stops.
+      this.unwatchRadio?.();
+      this.unwatchRadio = null;
       this.player_radio.destroy();
       this.player_radio = null;
       this.radioExist.set(false);
@@ -76,25 +104,46 @@ export class HomePlayback {
   /** Plays a radio under its bar, or loads it on the receiver, behind "Verificando contenido". */
   open_radio(item: RadioRecord): void {
     const name = text(item.radio_name);
+    const start = ++this.radioStarts;
     const indicator = this.VerifyPresent();
     this.radioTitle.set(name);
+    this.radioPicture.set(text(item.imagen_radio));
+    this.radioLoading.set(true);
     this.radioBar.set(true);
     this.current(2, name);
     const url = radioUrl(item, this.settings, false);
     if (this.cast.isActive()) {
-      void quietly(this.logger, 'cast radio load', () => this.cast.load(url, 'video/mp3', 'radio', name)).then(() =>
-        this.dismiss(indicator),
-      );
+      this.radioOnCast.set('loading');
+      void quietly(this.logger, 'cast radio load', () => this.cast.load(url, 'video/mp3', 'radio', name)).then((loaded) => {
+        this.dismiss(indicator);
+        if (start !== this.radioStarts) {
+          return;
+        }
+        this.radioLoading.set(false);
+        const media = this.cast.media();
+        if (loaded && media) {
+          this.radioOnCast.set(media);
+        } else {
+          // Nothing plays on the receiver: no bar claims otherwise.
+          this.radioOnCast.set(null);
+          this.radioBar.set(false);
+        }
+      });
       return;
     }
+    this.radioOnCast.set(null);
     // The previous radio goes before the new one is set up.
     this.player_radio?.destroy();
     this.player_radio = null;
     const { instance, outcome } = this.launch.start(HOME_RADIO, { url, format: 'progressive', title: name });
     this.player_radio = instance;
     this.radioExist.set(true);
+    this.watchRadioEnd(instance);
     void outcome.then((result) => {
       this.dismiss(indicator);
+      if (start === this.radioStarts) {
+        this.radioLoading.set(false);
+      }
       if (result.ok || result.stale) {
         return;
       }
@@ -110,9 +159,13 @@ export class HomePlayback {
   /** Stops the radio and hides its bar. */
   radioPaused(): void {
     this.radioExist.set(false);
+    this.unwatchRadio?.();
+    this.unwatchRadio = null;
     this.player_radio?.destroy();
     this.player_radio = null;
     this.radioBar.set(false);
+    this.radioLoading.set(false);
+    this.radioOnCast.set(null);
   }
 
   /** Page leaving: nothing keeps playing on the device or waiting. The cast session stays. */
@@ -140,6 +193,31 @@ export class HomePlayback {
   /** Closes the indicator, also when the outcome arrives before it has appeared. */
   dismiss(indicator: PendingIndicator): void {
     void this.loading.close(indicator);
+  }
+
+  /**
+   * The sound can also end outside the app (the lock screen's controls, the stream running out):
+   * the bar goes with it, as if stopped here. Media events do not bubble, hence the capture.
+   */
+  private watchRadioEnd(instance: PlayerInstance): void {
+    this.unwatchRadio?.();
+    this.unwatchRadio = null;
+    const container = this.doc.getElementById(HOME_RADIO.container);
+    if (!container) {
+      return;
+    }
+    const ended = (event: Event): void => {
+      if (event.target instanceof HTMLMediaElement && this.player_radio === instance && !instance.isDestroyed()) {
+        this.logger.log('radio ended outside the app', event.type);
+        this.radioPaused();
+      }
+    };
+    container.addEventListener('pause', ended, true);
+    container.addEventListener('ended', ended, true);
+    this.unwatchRadio = () => {
+      container.removeEventListener('pause', ended, true);
+      container.removeEventListener('ended', ended, true);
+    };
   }
 
   private current(type: 1 | 2, title: string): void {
