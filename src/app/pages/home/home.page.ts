@@ -12,9 +12,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronForward, informationCircleOutline, search } from 'ionicons/icons';
+import { informationCircleOutline, radioOutline, search, stop } from 'ionicons/icons';
 import { SETTINGS } from '../../settings';
-import type { StreamRecord } from '../../models/records';
 import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
 import { CastSession } from '../../playback/cast-session';
 import { FullscreenOrientation, PHONE_FLAG } from '../../playback/fullscreen-orientation';
@@ -26,7 +25,7 @@ import { HomeDispatch } from './home-dispatch';
 import type { HomeSection, SectionItem } from './home-sections';
 import { slideMiniOptspelis, slideOpts } from './home-slides';
 import { NearScreenDirective } from './near-screen';
-import { SectionCards } from './section-cards';
+import { SectionCards, sectionCardName, sectionCardPicture } from './section-cards';
 import { SwiperInitDirective } from './swiper-init.directive';
 
 /** Parameters of the banner carousel as the carousel element reads them. */
@@ -98,7 +97,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly miniSwiper = MINI_SWIPER;
 
   constructor() {
-    addIcons({ search, chevronForward, informationCircleOutline });
+    addIcons({ search, informationCircleOutline, radioOutline, stop });
     void this.dispatch.refreshLogin();
   }
 
@@ -138,21 +137,12 @@ export class HomePage implements OnInit, OnDestroy {
     return path ? this.settings.ContentCdnBase + path : '';
   }
 
-  /** A section card's picture: a serie's own URL, a live channel's CDN thumbnail, else none. */
   cardPicture(item: SectionItem): string {
-    const type = (item as StreamRecord).type;
-    if (type === null || type === undefined) {
-      return (item as { imagen_serie?: string }).imagen_serie ?? '';
-    }
-    if (type === 'live') {
-      return this.picture((item as StreamRecord).thumbnail);
-    }
-    return '';
+    return sectionCardPicture(item, this.settings.ContentCdnBase);
   }
 
   cardName(item: SectionItem): string {
-    const named = item as { serie_name?: string; title?: string; radio_name?: string };
-    return named.serie_name || named.title || named.radio_name || '';
+    return sectionCardName(item);
   }
 
   isNews(section: HomeSection): boolean {

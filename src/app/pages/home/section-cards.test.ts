@@ -1,4 +1,4 @@
-import { CARDS_PER_TASK, FIRST_CARDS, SectionCards } from './section-cards';
+import { CARDS_PER_TASK, FIRST_CARDS, SectionCards, sectionCardName, sectionCardPicture } from './section-cards';
 
 describe('SectionCards', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -29,5 +29,22 @@ describe('SectionCards', () => {
     cards.reveal(short);
     expect(cards.items(short)).toBe(short.Items);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('section card picture and name', () => {
+  const CDN = 'https://cdn.test/';
+
+  it.each([
+    ['a serie (no type)', { serie_name: 'La casa del río', imagen_serie: 'https://img.test/101.png' }, 'https://img.test/101.png', 'La casa del río'],
+    ['a serie with a null type', { type: null, serie_name: 'Voces', imagen_serie: 'https://img.test/109.png' }, 'https://img.test/109.png', 'Voces'],
+    ['a live audio channel', { type: 'live', title: 'Ondara Noticias Radio', thumbnail: 'img/canales/nr.png' }, 'https://cdn.test/img/canales/nr.png', 'Ondara Noticias Radio'],
+    ['a radio', { type: 'radio', title: 'FM', radio_name: 'Ondara FM', imagen_radio: 'https://img.test/r2.png' }, 'https://img.test/r2.png', 'Ondara FM'],
+    ['any other kind', { type: 'vod', title: 'Capítulo' }, '', 'Capítulo'],
+    ['a live channel without thumbnail', { type: 'live', title: 'Canal' }, '', 'Canal'],
+    ['fields that are not text', { imagen_serie: 5, serie_name: { x: 1 } }, '', ''],
+  ])('%s', (_kind, item, picture, name) => {
+    expect(sectionCardPicture(item, CDN)).toBe(picture);
+    expect(sectionCardName(item)).toBe(name);
   });
 });

@@ -38,3 +38,40 @@ export class SectionCards<T, S extends Section<T> = Section<T>> {
     grow(FIRST_CARDS);
   }
 }
+
+/** What a section card shows: a serie, a live audio channel or a radio, told apart by their fields. */
+interface CardFields {
+  type?: unknown;
+  imagen_serie?: unknown;
+  imagen_radio?: unknown;
+  thumbnail?: unknown;
+  serie_name?: unknown;
+  title?: unknown;
+  radio_name?: unknown;
+}
+
+/**
+ * A section card's picture: a serie's own URL, a live channel's thumbnail on the content CDN, a
+ * radio's own URL; any other kind has none.
+ */
+export function sectionCardPicture(item: object, contentCdnBase: string): string {
+  const card = item as CardFields;
+  if (card.type === null || card.type === undefined) {
+    return textOf(card.imagen_serie);
+  }
+  if (card.type === 'live') {
+    const path = textOf(card.thumbnail);
+    return path ? contentCdnBase + path : '';
+  }
+  return textOf(card.imagen_radio);
+}
+
+/** The name under a section card: the serie's, the radio's, or the channel's title. */
+export function sectionCardName(item: object): string {
+  const card = item as CardFields;
+  return textOf(card.serie_name) || textOf(card.radio_name) || textOf(card.title);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
