@@ -1,0 +1,262 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, seedStore, test } from './fixtures';
+
+const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
+const SITE = 'http://127.0.0.1:3102/site';
+const RECEIVER = 'http://127.0.0.1:3102/receiver/';
+const RELAY = 'http://127.0.0.1:3102/cast';
+
+// The simulated television is shared: the cast test must not overlap another one.
+test.describe.configure({ mode: 'serial' });
+
+/** The home, for a viewer in Mexico (whatever another test set the geolocation stand-in to). */
+async function openHome(page: Page, options: { signedIn?: boolean } = {}): Promise<void> {
+  await seedStore(page, options.signedIn === false ? { ubication: 'MX' } : { tenant: SESSION, ubication: 'MX' });
+  await page.route('http://127.0.0.1:3101/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/menu/home_only');
+  await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** A section card opens its serie once the content check has passed. */
+async function openSerie(page: Page, name: string): Promise<Locator> {
+  // A section's cards appear as it comes near the screen: scroll down until this one shows.
+  const card = page.locator('app-home ion-content').getByRole('button', { name, exact: true }).first();
+  await expect(async () => {
+    if (!(await card.isVisible())) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 300);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await card.click();
+  await expect(page.getByText('Verificando contenido').first()).toBeVisible();
+  const detail = page.locator('page-home-detail');
+  await expect(detail.locator('h1')).toHaveText(name, { timeout: 5_000 });
+  return detail;
+}
+
+const seasons = (detail: Locator) => detail.locator('.season-button');
+const chapterTitles = (detail: Locator) => detail.locator('.chapter-row .chapter-title');
+
+async function mediaTime(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((el) => (el as HTMLMediaElement).currentTime);
+}
+
+/** Ends fullscreen as the viewer would: the browser's own exit, or the player's close button in its stead. */
+async function leaveFullscreen(page: Page, container: Locator): Promise<void> {
+  const exited = await page.evaluate(async () => {
+    if (!document.fullscreenElement) {
+      return false;
+    }
+    await document.exitFullscreen();
+    return true;
+  });
+  if (!exited) {
+    await container.getByRole('button', { name: 'Cerrar' }).click();
+  }
+}
+
+/** The page stays readable by screen readers once the overlays are gone. */
+async function expectOutletVisible(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+}
+
+/** A segment button; its host element takes the taps meant for the inner button. */
+function segment(dialog: Locator, name: string): Locator {
+  return dialog.locator('ion-segment-button').filter({ has: dialog.page().getByRole('tab', { name, exact: true }) });
+}
+
+async function search(page: Page, text: string): Promise<Locator> {
+  const dialog = page.locator('page-search');
+  const field = dialog.getByRole('searchbox', { name: 'Buscar contenido' });
+  await field.fill(text);
+  await field.press('Enter');
+  return dialog;
+}
+
+test.describe('serie detail', () => {
+  test('seasons in number order, chapters of the picked season, a chapter plays fullscreen and ends', async ({ page }) => {
+    await openHome(page);
+    const detail = await openSerie(page, 'La casa del río');
+    await expect(detail.getByText('EPISODIOS', { exact: true })).toBeVisible();
+    await expect(detail.locator('.detail-description')).toHaveText(
+      'Tres generaciones de una familia comparten una casa a orillas del río Grijalva.',
+    );
+    await expect(seasons(detail)).toHaveText(['Temporada 1', 'Temporada 2', 'Temporada 3']);
+    await expect(seasons(detail).first()).toHaveAttribute('aria-pressed', 'true');
+    // Chapter 5 is not public: its row stays empty between 2 and 10.
+    await expect(chapterTitles(detail)).toHaveText(['El regreso', 'Cartas viejas', 'La gran crecida']);
+    await expect(detail.locator('.chapter-row')).toHaveCount(4);
+    await expect(detail.locator('.chapter-row').nth(2)).toBeEmpty();
+
+    await seasons(detail).nth(1).click();
+    await expect(seasons(detail).nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(seasons(detail).first()).toHaveAttribute('aria-pressed', 'false');
+    await expect(chapterTitles(detail)).toHaveText(['Un verano largo', 'La boda']);
+
+    await detail.getByRole('button', { name: 'La boda', exact: true }).click();
+    await expect(page.getByText('Verificando contenido').first()).toBeVisible();
+    const container = page.locator('#my-player-detail');
+    await expect(container).toHaveClass(/show_player/, { timeout: 10_000 });
+    await expect.poll(() => mediaTime(page, '#my-player-detail video'), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    const first = await mediaTime(page, '#my-player-detail video');
+    await expect.poll(() => mediaTime(page, '#my-player-detail video'), { timeout: 10_000 }).toBeGreaterThan(first);
+
+    await leaveFullscreen(page, container);
+    await expect(container).toHaveClass(/hidden_player/);
+    await expect(page.locator('#my-player-detail video')).toHaveCount(0);
+
+    await detail.getByRole('button', { name: 'Volver', exact: true }).click();
+    await expect(detail).toHaveCount(0);
+    await expectOutletVisible(page);
+  });
+
+  test('a chapter blocked in the viewer\'s country is refused by name', async ({ page }) => {
+    await openHome(page);
+    const detail = await openSerie(page, 'Océanos profundos');
+    await detail.getByRole('button', { name: 'Arrecifes', exact: true }).click();
+    await expect(page.getByText('Verificando contenido').first()).toBeVisible();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('No disponible en tu país.')).toBeVisible({ timeout: 5_000 });
+    await expect(alert.getByText('"Arrecifes"')).toBeVisible();
+    await alert.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await expect(page.locator('#my-player-detail video')).toHaveCount(0);
+    await expectOutletVisible(page);
+    await expect(detail.locator('h1')).toBeVisible();
+  });
+
+  test('shares the serie and a chapter through the share sheet with the exact links', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      (window as unknown as { sharedLinks: ShareData[] }).sharedLinks = shared;
+      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data), configurable: true });
+    });
+    await openHome(page);
+    const detail = await openSerie(page, 'La casa del río');
+    await detail.getByRole('button', { name: 'Compartir serie', exact: true }).click();
+    await detail.getByRole('button', { name: 'Compartir El regreso', exact: true }).click();
+    const shared = () => page.evaluate(() => (window as unknown as { sharedLinks: ShareData[] }).sharedLinks.map((d) => d.url));
+    await expect.poll(shared).toEqual([`${SITE}/serie?id_serie=101`, `${SITE}/vod?stream_id=v101-1-01`]);
+  });
+
+  test('without a share sheet the link is shown', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await openHome(page);
+    const detail = await openSerie(page, 'La casa del río');
+    await detail.getByRole('button', { name: 'Compartir El regreso', exact: true }).click();
+    await expect(page.locator('ion-toast')).toContainText(`${SITE}/vod?stream_id=v101-1-01`);
+  });
+});
+
+test.describe('search', () => {
+  test('finds series and chapters, pages with "Ver más", opens a serie over the results and comes back', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    const dialog = page.locator('page-search');
+    await expect(dialog.getByRole('searchbox', { name: 'Buscar contenido' })).toHaveAttribute(
+      'placeholder',
+      'Ingresa nombre de contenido a buscar',
+    );
+
+    await search(page, 'ab');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Aviso');
+    await expect(alert.locator('.alert-message')).toHaveText('introduce una palabra que contenga minimo 3 letras');
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alert).toHaveCount(0);
+
+    // Without its accent: the search folds them.
+    await search(page, 'emision');
+    await expect(dialog.locator('.serie-card')).toHaveAttribute('aria-label', 'Edición Nocturna');
+    await segment(dialog, 'Capítulos').click();
+    const chapters = dialog.locator('.chapter-card .result-title');
+    await expect(chapters).toHaveText(['Emisión del lunes']);
+    await dialog.getByRole('button', { name: 'Ver más', exact: true }).click();
+    await expect(chapters).toHaveText(['Emisión del lunes', 'Emisión del martes', 'Emisión del miércoles']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Later pages hold no more matches, but "Ver más" is offered until the last one.
+    await dialog.getByRole('button', { name: 'Ver más', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Ver más', exact: true }).click();
+    await expect(dialog.getByRole('button', { name: 'Ver más', exact: true })).toHaveCount(0);
+    await expect(chapters).toHaveCount(3);
+
+    await search(page, 'desierto');
+    await expect(dialog.getByText('No se encontró contenido relacionado con la búsqueda')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Ver más', exact: true })).toHaveCount(0);
+    await segment(dialog, 'Series').click();
+    await dialog.getByRole('button', { name: 'Crónicas del desierto', exact: true }).click();
+    await expect(page.getByText('Verificando contenido').first()).toBeVisible();
+    const detail = page.locator('page-home-detail');
+    await expect(detail.locator('h1')).toHaveText('Crónicas del desierto', { timeout: 5_000 });
+    await expect(chapterTitles(detail)).toHaveText(['Arena y viento', 'Los cactus gigantes', 'Noches de estrellas']);
+    await detail.getByRole('button', { name: 'Volver', exact: true }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Crónicas del desierto', exact: true })).toBeVisible();
+    await expect(dialog.getByRole('searchbox')).toHaveValue('desierto');
+
+    await dialog.getByRole('button', { name: 'Volver', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectOutletVisible(page);
+  });
+
+  test('a chapter result plays fullscreen on the device', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    const dialog = await search(page, 'estrellas');
+    await segment(dialog, 'Capítulos').click();
+    await dialog.getByRole('button', { name: 'Noches de estrellas', exact: true }).click();
+    await expect(page.locator('#my-player_search')).toHaveClass(/show_player/, { timeout: 10_000 });
+    await expect.poll(() => mediaTime(page, '#my-player_search video'), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  });
+
+  test('a guest tapping a result is asked to sign in; "Iniciar sesión" closes the search and shows the login page', async ({ page }) => {
+    await openHome(page, { signedIn: false });
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    const dialog = await search(page, 'casa');
+    await dialog.getByRole('button', { name: 'La casa del río', exact: true }).click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.getByText('Para acceder a este contenido necesitas iniciar sesión')).toBeVisible();
+    await expect(page.getByText('Verificando contenido')).toHaveCount(0);
+    await prompt.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+    await expect(page).toHaveURL(/\/menu\/login$/);
+    await expect(dialog).toHaveCount(0);
+    await expectOutletVisible(page);
+  });
+});
+
+test('with a cast session, a chapter of the detail plays on the television with the control bar', async ({ page, context, request }) => {
+  const flags = await request.post(`${RELAY}/flags`, {
+    data: { failNextInit: false, refuseNextSession: false, failNextLoad: false, failNextLeave: false },
+  });
+  expect(flags.ok()).toBe(true);
+  const tv = await context.newPage();
+  await tv.goto(RECEIVER);
+  await expect(tv.locator('#relay')).toHaveText('Conectado');
+  await openHome(page);
+  await page.getByRole('button', { name: 'Conectar Chromecast', exact: true }).click();
+  await page.getByRole('button', { name: 'Televisor de la sala', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Desconectar Chromecast', exact: true })).toBeVisible();
+
+  try {
+    const detail = await openSerie(page, 'La casa del río');
+    await detail.getByRole('button', { name: 'El regreso', exact: true }).click();
+    await expect(tv.locator('#content-type')).toHaveText('video/mp4', { timeout: 5_000 });
+    await expect(tv.locator('#content-url')).toHaveText('http://127.0.0.1:3102/hls/series/101/t1/e01/index.m3u8');
+    await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+    const bar = detail.getByRole('region', { name: 'Control de Chromecast' });
+    await expect(bar).toContainText('El regreso');
+    await bar.getByRole('button', { name: 'Pausar', exact: true }).click();
+    await expect(tv.locator('#state')).toHaveText('En pausa');
+    await bar.getByRole('button', { name: 'Detener', exact: true }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(page.locator('#my-player-detail video')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Volver', exact: true }).click();
+    await expect(detail).toHaveCount(0);
+  } finally {
+    // The session is left closed for whoever uses the television next.
+    await page.getByRole('button', { name: 'Desconectar Chromecast', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Desconectar', exact: true }).click();
+    await expect(tv.locator('#session')).toHaveText('Sin sesión');
+  }
+});
