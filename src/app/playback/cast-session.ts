@@ -1,5 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { CastMediaHandle, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast/cast';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { CastMediaHandle, CastNotice, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
 import { Ui } from '../platform/ui/ui';
 
@@ -44,7 +44,7 @@ export const SEARCH_CAST_SCREEN: CastScreen = { lossMessage: CAST_LOSS_MESSAGE_S
  * their own instance, take copies of the home's values (`copyFrom`) and only load, control and leave.
  */
 @Injectable({ providedIn: 'root' })
-export class CastSession {
+export class CastSession implements OnDestroy {
   private readonly sender = inject(CastSender);
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
@@ -58,6 +58,13 @@ export class CastSession {
   readonly video_control = signal(false);
   readonly title_control = signal('');
   readonly type_video = signal(0);
+
+  /** The sender's own notices: a session lost elsewhere ends as a leave, ended media as a stop. */
+  private readonly unwatch = this.sender.watch((notice) => this.noticed(notice));
+
+  ngOnDestroy(): void {
+    this.unwatch();
+  }
 
   /** A dialog's copy of the home's values; a dialog opened without them plays on the device. */
   copyFrom(values: Partial<CastValues> | null | undefined, screen: CastScreen): void {
@@ -264,6 +271,29 @@ export class CastSession {
       return;
     }
     this.sender[action](media).catch((error: unknown) => this.logger.log(`cast: ${action} failed`, error));
+  }
+
+  private noticed(notice: CastNotice): void {
+    if (notice.kind === 'mediaEnded') {
+      if (notice.media === this.media() && this.video_control()) {
+        this.title_control.set('');
+        this.video_control.set(false);
+      }
+      return;
+    }
+    if (notice.session !== this.sesion() || this.status() === 0) {
+      return;
+    }
+    this.logger.log('cast: session lost');
+    ++this.epoch;
+    this.status.set(0);
+    if (this.screen.leaveHidesBar) {
+      this.video_control.set(false);
+    }
+    // The app's own session tells the viewer; a dialog's copy just goes idle.
+    if (this.screen === HOME_CAST_SCREEN) {
+      void this.presentToast(CAST_DISCONNECTED_MESSAGE);
+    }
   }
 
   private endConnect(mine: number): void {

@@ -1,44 +1,83 @@
 import { EnvironmentInjector, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 import { SETTINGS } from '../../settings';
-import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
-import { onDemand } from '../on-demand';
+import { CastContentType, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from './cast';
+import { ClassOf, onDemand } from '../on-demand';
+import { ON_DEVICE } from '../social-login/social-login.lazy';
+
+export type CastImplementation = 'native' | 'google' | 'simulated';
 
 /**
- * Picks the Google Cast sender or the local receiver simulation of development builds by
- * `CastMode`, and loads it with the first cast call rather than at start-up.
+ * The native plugin on a phone or tablet, where the web view has no Cast sender; in a browser the
+ * Google Cast web sender, or the local receiver simulation of development builds (`CastMode`).
  */
+export function castImplementation(onDevice: boolean, mode: 'google' | 'simulated'): CastImplementation {
+  if (onDevice) {
+    return 'native';
+  }
+  return mode === 'google' ? 'google' : 'simulated';
+}
+
+function loadImplementation(which: CastImplementation): Promise<ClassOf<CastSender>> {
+  switch (which) {
+    case 'native':
+      return import('./cast.native').then((m) => m.NativeCastSender);
+    case 'google':
+      return import('./cast.google').then((m) => m.GoogleCastSender);
+    case 'simulated':
+      return import('./cast.simulated').then((m) => m.SimulatedCastSender);
+  }
+}
+
+/** Loads the chosen sender with the first cast call rather than at start-up. */
 @Injectable()
 export class LazyCastSender extends CastSender {
-  private readonly mode = inject(SETTINGS).CastMode;
-  private readonly load = onDemand<CastSender>(inject(EnvironmentInjector), () =>
-    this.mode === 'google'
-      ? import('./cast.google').then((m) => m.GoogleCastSender)
-      : import('./cast.simulated').then((m) => m.SimulatedCastSender),
-  );
+  readonly implementation = castImplementation(inject(ON_DEVICE), inject(SETTINGS).CastMode);
+  private readonly load = onDemand<CastSender>(inject(EnvironmentInjector), () => loadImplementation(this.implementation));
+  /** Watchers wait here until a call has loaded the sender: watching alone loads nothing. */
+  private readonly watchers = new Set<(notice: CastNotice) => void>();
+  private attached = false;
 
   override async whenReady(): Promise<void> {
-    return (await this.load()).whenReady();
+    return (await this.sender()).whenReady();
   }
   override async initialize(receiverAppId: string): Promise<void> {
-    return (await this.load()).initialize(receiverAppId);
+    return (await this.sender()).initialize(receiverAppId);
   }
   override async requestSession(): Promise<CastSessionHandle> {
-    return (await this.load()).requestSession();
+    return (await this.sender()).requestSession();
   }
   override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle> {
-    return (await this.load()).loadMedia(session, url, contentType);
+    return (await this.sender()).loadMedia(session, url, contentType);
   }
   override async leave(session: CastSessionHandle): Promise<void> {
-    return (await this.load()).leave(session);
+    return (await this.sender()).leave(session);
   }
   override async play(media: CastMediaHandle): Promise<void> {
-    return (await this.load()).play(media);
+    return (await this.sender()).play(media);
   }
   override async pause(media: CastMediaHandle): Promise<void> {
-    return (await this.load()).pause(media);
+    return (await this.sender()).pause(media);
   }
   override async stop(media: CastMediaHandle): Promise<void> {
-    return (await this.load()).stop(media);
+    return (await this.sender()).stop(media);
+  }
+
+  override watch(listener: (notice: CastNotice) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  private async sender(): Promise<CastSender> {
+    const sender = await this.load();
+    if (!this.attached) {
+      this.attached = true;
+      sender.watch((notice) => {
+        for (const watcher of [...this.watchers]) {
+          watcher(notice);
+        }
+      });
+    }
+    return sender;
   }
 }
 

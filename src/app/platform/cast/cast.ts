@@ -13,6 +13,11 @@ export interface CastMediaHandle {
   readonly contentId: string;
 }
 
+/** What a sender tells without being asked: its session ended elsewhere, or the receiver's media ended. */
+export type CastNotice =
+  | { readonly kind: 'sessionLost'; readonly session: CastSessionHandle }
+  | { readonly kind: 'mediaEnded'; readonly media: CastMediaHandle };
+
 /**
  * The Google Cast sender as the app uses it. Every operation answers exactly once: its promise
  * resolves on success and rejects on failure; nothing is thrown synchronously.
@@ -29,4 +34,8 @@ export abstract class CastSender {
   abstract play(media: CastMediaHandle): Promise<void>;
   abstract pause(media: CastMediaHandle): Promise<void>;
   abstract stop(media: CastMediaHandle): Promise<void>;
+  /** Listens for notices; the returned function stops it. A sender that cannot tell sends none. */
+  watch(_listener: (notice: CastNotice) => void): () => void {
+    return () => undefined;
+  }
 }

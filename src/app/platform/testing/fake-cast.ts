@@ -1,4 +1,4 @@
-import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from '../cast/cast';
+import { CastContentType, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from '../cast/cast';
 
 export type CastOp = 'whenReady' | 'initialize' | 'requestSession' | 'loadMedia' | 'leave' | 'play' | 'pause' | 'stop';
 
@@ -56,6 +56,7 @@ export class FakeCastSender extends CastSender {
   receiverName = 'Televisor de prueba';
   private readonly standing = new Map<CastOp, CastAnswer>();
   private readonly once = new Map<CastOp, CastAnswer[]>();
+  private readonly watchers = new Set<(notice: CastNotice) => void>();
 
   constructor(readonly calls: string[] = []) {
     super();
@@ -67,6 +68,18 @@ export class FakeCastSender extends CastSender {
 
   next(op: CastOp, mode: CastAnswer): void {
     this.once.set(op, [...(this.once.get(op) ?? []), mode]);
+  }
+
+  /** Sends a notice to every watcher, as a sender does when the receiver acts on its own. */
+  notify(notice: CastNotice): void {
+    for (const watcher of [...this.watchers]) {
+      watcher(notice);
+    }
+  }
+
+  override watch(listener: (notice: CastNotice) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
   }
 
   /** Calls of one op, oldest first. */
