@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import type { ISignUpResult } from 'amazon-cognito-identity-js';
+import { environment } from '../../../environments/environment.development';
+import { LocalStore, StoreKeys } from '../../models/local-store';
+import { FakeUi, RecordingLogger, provideTestPlatform, settle } from '../../platform/testing';
+import { Logger } from '../../platform/logger';
+import { SETTINGS } from '../../settings';
+import { CognitoService } from '../../services/cognito.service';
+import { poolError } from '../../services/user-pool-transport';
+import { RegisterFlow } from './register-flow';
+
+const SIGNED_UP = { userSub: 'sub-9', user: { username: 'ana@ejemplo.com' }, userConfirmed: false } as unknown as ISignUpResult;
+
+function setup() {
+  const navigations: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestPlatform(),
+      { provide: SETTINGS, useValue: environment },
+      { provide: NavController, useValue: { navigateRoot: async (url: string) => void navigations.push(url) } },
+      RegisterFlow,
+    ],
+  });
+  return {
+    flow: TestBed.inject(RegisterFlow),
+    cognito: TestBed.inject(CognitoService),
+    ui: TestBed.inject(FakeUi),
+    store: TestBed.inject(LocalStore),
+    logger: TestBed.inject(Logger) as RecordingLogger,
+    navigations,
+  };
+}
+
+const fill = (flow: RegisterFlow, password = 'Abcdefg1.', newpassword = password) =>
+  flow.usuario.setValue({ email: 'ana@ejemplo.com', password, newpassword });
+
+describe('RegisterFlow', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['Abcdefg1.', 'Abcdefg1.', true],
+    ['Abcdefg1+', 'Abcdefg1+', true],
+    ['Abcdefg1', 'Abcdefg1', false],
+    ['Abcdefg1.', 'Abcdefg1,', false],
+  ])('"Regístrate" with %s and %s is usable: %s', (password, confirmation, usable) => {
+    const { flow } = setup();
+    fill(flow, password, confirmation);
+    expect(flow.canRegister()).toBe(usable);
+  });
+
+  it('a registration makes the kind 1 record, toasts for 6,000 ms at the top, stores nothing and leaves 200 ms later', async () => {
+    const { flow, cognito, ui, store, logger, navigations } = setup();
+    vi.spyOn(cognito, 'signUp').mockResolvedValue({ ok: true, value: SIGNED_UP });
+    let answerCreate!: (value: false) => void;
+    const created = vi.spyOn(cognito, 'create_user').mockReturnValue(new Promise((resolve) => (answerCreate = resolve)));
+    fill(flow);
+    await flow.register_user();
+    // The viewer goes on without waiting for the record.
+    expect(created).toHaveBeenCalledWith(SIGNED_UP, 'velmo', 1);
+    expect(ui.last('toast')).toMatchObject({
+      message: 'Usuario Registrado correctamente, antes de iniciar sesión confirma tu correo',
+      duration: 6000,
+      position: 'top',
+    });
+    expect(flow.usuario.getRawValue()).toEqual({ email: '', password: '', newpassword: '' });
+    expect(flow.spinner()).toBe(false);
+    expect(flow.canRegister()).toBe(false);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(navigations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigations).toEqual(['/menu/login']);
+    answerCreate(false);
+    await settle();
+    expect(logger.lines.at(-1)).toEqual(['error']);
+    expect(await store.get(StoreKeys.tenant)).toBeNull();
+  });
+
+  it('an address that has an account: "el usuario ya existe", and its Aceptar leads to the login page once closed', async () => {
+    const { flow, cognito, ui, navigations } = setup();
+    vi.spyOn(cognito, 'signUp').mockResolvedValue({ ok: false, error: poolError('UsernameExistsException', 'x') });
+    fill(flow);
+    await flow.register_user();
+    await settle();
+    const alert = ui.last('alert')!;
+    expect(alert).toMatchObject({ header: 'Aviso', subHeader: 'el usuario ya existe', message: '' });
+    expect(alert.buttons).toEqual([{ text: 'Aceptar', role: 'cancel' }]);
+    expect(flow.usuario.getRawValue().email).toBe('');
+    expect(flow.registering()).toBe(false);
+    expect(navigations).toEqual([]);
+    await ui.press('Aceptar');
+    await settle();
+    expect(navigations).toEqual(['/menu/login']);
+  });
+
+  it('any other refusal: "Error al crear usuario", and the viewer stays', async () => {
+    const { flow, cognito, ui, navigations } = setup();
+    vi.spyOn(cognito, 'signUp').mockResolvedValue({ ok: false, error: poolError('InvalidPasswordException', 'x') });
+    fill(flow);
+    await flow.register_user();
+    await settle();
+    expect(ui.last('alert')).toMatchObject({ subHeader: 'Error al crear usuario', buttonTexts: ['Aceptar'] });
+    await ui.press('Aceptar');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigations).toEqual([]);
+  });
+
+  it.each([
+    [true, '/menu/home'],
+    [false, '/menu/home_only'],
+  ])('"Retroceder" with a record stored %s goes to %s', async (signedIn, url) => {
+    const { flow, store, navigations } = setup();
+    if (signedIn) {
+      await store.set(StoreKeys.tenant, { data: { user_tenant: {} } });
+    }
+    await flow.back_reg();
+    expect(navigations).toEqual([url]);
+  });
+});
