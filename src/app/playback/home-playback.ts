@@ -139,6 +139,8 @@ export class HomePlayback {
     this.player_radio = instance;
     this.radioExist.set(true);
     this.watchRadioEnd(instance);
+    // The lock screen's stop is this page's stop.
+    instance.on('stop', () => this.radioPaused());
     void outcome.then((result) => {
       this.dismiss(indicator);
       if (start === this.radioStarts) {
