@@ -6,6 +6,7 @@ import { ClipboardService } from './clipboard/clipboard';
 import { CapacitorClipboard } from './clipboard/clipboard.capacitor';
 import { DeviceInfo } from './device/device';
 import { IonicDeviceInfo } from './device/device.capacitor';
+import { provideMediaSession } from './media-session/media-session.providers';
 import { ScreenOrientationService } from './orientation/orientation';
 import { CapacitorScreenOrientation } from './orientation/orientation.capacitor';
 import { SecureStorage } from './secure-storage/secure-storage';
@@ -45,5 +46,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: FacebookLogin, useClass: LazyFacebookLogin },
     { provide: GoogleSignIn, useClass: LazyGoogleSignIn },
     { provide: SecureStorage, useClass: CapacitorSecureStorage },
+    provideMediaSession(),
   ]);
 }

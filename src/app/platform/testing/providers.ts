@@ -6,6 +6,7 @@ import { CastSender } from '../cast/cast';
 import { ClipboardService } from '../clipboard/clipboard';
 import { DeviceInfo } from '../device/device';
 import { Logger } from '../logger';
+import { MediaSessionControls } from '../media-session/media-session';
 import { ScreenOrientationService } from '../orientation/orientation';
 import { SecureStorage } from '../secure-storage/secure-storage';
 import { PushService } from '../push/push';
@@ -30,6 +31,7 @@ import {
   FakeStatusBar,
   FakeVibration,
 } from './fake-device';
+import { FakeMediaSession } from './fake-media-session';
 import { FakeAppLinks, FakePushService } from './fake-push';
 import { FakeSecureStorage } from './fake-secure-storage';
 import { FakeFacebookLogin, FakeGoogleSignIn } from './fake-social-login';
@@ -74,6 +76,7 @@ export function provideTestPlatform(): EnvironmentProviders {
     fake(SecureStorage, FakeSecureStorage),
     fake(CastSender, FakeCastSender),
     fake(VideoPlayer, FakeVideoPlayer),
+    fake(MediaSessionControls, FakeMediaSession),
     fake(FuzzySearch, FakeFuzzySearch),
     fake(Logger, RecordingLogger),
   ]);

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type HlsType from 'hls.js';
 import { Logger } from '../logger';
+import { APP_ARTWORK, MediaSessionControls, NOW_PLAYING_ARTIST, NowPlayingClaim } from '../media-session/media-session';
 import { PlayerAnalytics, PlayerConfig, PlayerErrorCode, PlayerFailure, VideoPlayer } from './video-player';
 import { BasePlayerInstance, PlayerEnv, PlayerRegistry, setupFailure } from './video-player.base';
 import { ControlsOptions, PlayerControls } from './player-controls';
@@ -70,6 +71,8 @@ export function failureFromMediaError(mediaErrorCode: number | undefined, online
 interface InstanceEnv extends PlayerEnv {
   doc: Document;
   analytics: PlayerAnalytics;
+  /** The lock screen's controls; absent where no media session is provided. */
+  nowPlaying: MediaSessionControls | null;
   loadHls: () => Promise<HlsClass>;
 }
 
@@ -96,6 +99,7 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
   private media: HTMLMediaElement | null = null;
   private hls: HlsType | null = null;
   private controls: PlayerControls | null = null;
+  private claim: NowPlayingClaim | null = null;
   private readyFired = false;
   private fullscreen = false;
   private pseudo: { saved: Record<string, string> } | null = null;
@@ -124,6 +128,8 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
   }
 
   protected teardown(): void {
+    this.claim?.release();
+    this.claim = null;
     this.controls?.destroy();
     this.controls = null;
     for (const cleanup of this.cleanups.splice(0)) {
@@ -186,6 +192,8 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
     const media = this.buildElements(container, config, hlsUrl ? 'video' : 'audio');
     this.watchMedia(media);
     this.watchFullscreen(container, media);
+    // A radio never ends; an HLS stream tells once its playlist is read, and until then offers no seek.
+    this.claimNowPlaying(media, config);
 
     if (!hlsUrl) {
       this.addControls(media, config, 'duration');
@@ -238,7 +246,10 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
       });
       this.play(media, config.autoplay);
     });
-    hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => controls.setLive(data.details.live));
+    hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
+      controls.setLive(data.details.live);
+      this.claim?.setLive(data.details.live);
+    });
     hls.on(Hls.Events.LEVEL_SWITCHED, () => controls.refresh());
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal) {
@@ -255,6 +266,10 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
   }
 
   private playNatively(media: HTMLMediaElement, url: string, config: PlayerConfig): void {
+    if (media instanceof HTMLVideoElement) {
+      // Native HLS: a live stream has no end.
+      this.listen(media, 'durationchange', () => this.claim?.setLive(!Number.isFinite(media.duration)));
+    }
     this.listen(media, 'loadedmetadata', () => {
       if (this.setupPending()) {
         this.completeSetup();
@@ -274,6 +289,56 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
       started?.catch((err: unknown) => this.env.logger.log('autoplay refused', err));
     } catch (err) {
       this.env.logger.log('autoplay refused', err);
+    }
+  }
+
+  /** The lock screen, headphones and a watch show what plays and control it as the player's own buttons do. */
+  private claimNowPlaying(media: HTMLMediaElement, config: PlayerConfig): void {
+    const session = this.env.nowPlaying;
+    if (!session) {
+      return;
+    }
+    const claim = session.claim(
+      {
+        title: config.analytics?.title ?? '',
+        artist: NOW_PLAYING_ARTIST,
+        album: '',
+        artwork: APP_ARTWORK,
+        live: true,
+      },
+      {
+        play: () => this.play(media),
+        pause: () => media.pause(),
+        stop: () => this.stopFromOutside(),
+        seekTo: (seconds) => {
+          media.currentTime = seconds;
+        },
+        currentTime: () => media.currentTime,
+      },
+    );
+    this.claim = claim;
+    this.listen(media, 'playing', () => claim.setState('playing'));
+    this.listen(media, 'pause', () => claim.setState('paused'));
+    const position = () =>
+      claim.setPosition({ duration: media.duration, position: media.currentTime, playbackRate: media.playbackRate || 1 });
+    for (const event of ['durationchange', 'playing', 'pause', 'seeked', 'ratechange']) {
+      this.listen(media, event, position);
+    }
+  }
+
+  /** The system's stop: the screen stops as its own stop does; failing that, the player ends its playback itself. */
+  private stopFromOutside(): void {
+    if (this.isDestroyed()) {
+      return;
+    }
+    this.emit('stop');
+    if (this.isDestroyed()) {
+      return;
+    }
+    if (this.fullscreen) {
+      this.leaveFullscreen();
+    } else {
+      this.destroy();
     }
   }
 
@@ -450,6 +515,7 @@ export class HlsVideoPlayer extends VideoPlayer {
     doc: inject(DOCUMENT),
     logger: inject(Logger),
     analytics: inject(PlayerAnalytics),
+    nowPlaying: inject(MediaSessionControls, { optional: true }),
     players: this.players,
     loadHls: () => this.loadHls(),
   };

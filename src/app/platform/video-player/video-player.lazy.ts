@@ -4,7 +4,7 @@ import { ClassOf, onDemand } from '../on-demand';
 import { PlayerConfig, PlayerErrorCode, PlayerEventName, PlayerInstance, VideoPlayer } from './video-player';
 import { BasePlayerInstance, PlayerEnv, PlayerRegistry, setupFailure } from './video-player.base';
 
-const EVENTS: readonly PlayerEventName[] = ['ready', 'fullscreenEntered', 'fullscreenLeft', 'error', 'play'];
+const EVENTS: readonly PlayerEventName[] = ['ready', 'fullscreenEntered', 'fullscreenLeft', 'error', 'play', 'stop'];
 
 interface LazyEnv extends PlayerEnv {
   implementation: () => Promise<VideoPlayer>;

@@ -59,7 +59,11 @@ export const PlayerErrorCode = {
   SETUP_ABORTED: 1001,
 } as const;
 
-export type PlayerEventName = 'ready' | 'fullscreenEntered' | 'fullscreenLeft' | 'error' | 'play';
+/**
+ * `stop`: the system's stop control was used (lock screen, headphones, a watch); the handlers stop
+ * as the screen's own stop does, and the player then leaves fullscreen or ends if they did not.
+ */
+export type PlayerEventName = 'ready' | 'fullscreenEntered' | 'fullscreenLeft' | 'error' | 'play' | 'stop';
 
 /** The `error` event carries a failure record; the others carry nothing. */
 export type PlayerEventHandler = (detail?: PlayerFailure) => void;
