@@ -1,4 +1,4 @@
-// npm run bench [-- --only sections,bundle,coldstart] [--runs 3] [--section-runs 50] [--large 200x50] [--cpu 4] [--site DIR]
+// npm run bench [-- --only sections,search,bundle,coldstart] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,11 +8,12 @@ import { loadCatalogue } from '../standins/catalogue';
 import { measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
 import { coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, type ColdRun } from './cold-start';
 import { measureSections } from './sections';
+import { measureSearch } from './search';
 import { killStartedStandins, startStandins } from './standins-process';
 import { serveStatic } from './static-server';
 import { median, ms } from './stats';
 
-const STEPS = ['sections', 'bundle', 'coldstart'] as const;
+const STEPS = ['sections', 'search', 'bundle', 'coldstart'] as const;
 type Step = (typeof STEPS)[number];
 
 const GOAL = {
@@ -20,6 +21,9 @@ const GOAL = {
   linearMedianMs: 10,
   firstPictureMs: 2500,
   scrollTaskMs: 200,
+  searchMedianMs: 30,
+  searchP95Ms: 60,
+  searchTaskMs: 100,
 };
 
 interface Goal {
@@ -77,6 +81,26 @@ function sections(runs: number): void {
   console.log(`  naive / linear (medians): ${(r.naive.median / r.linear.median).toFixed(0)}×`);
   goal(`buildSections median ${ms(r.linear.median, 2)} (≤ ${GOAL.linearMedianMs} ms)`, r.linear.median <= GOAL.linearMedianMs);
   report['sections'] = r;
+}
+
+function searches(rounds: number): void {
+  const r = measureSearch(rounds);
+  console.log(
+    `Search (Node; one Enter searches ${r.shape.series} series and ${r.shape.chapters} chapters; ${r.enters} Enters each, ` +
+      `both give the same ${r.matches} matches over one round of texts)`,
+  );
+  for (const [name, t] of [['app search        ', r.app], ['fuse.js plain way ', r.plain]] as const) {
+    console.log(`  ${name}  median ${ms(t.median)}  p95 ${ms(t.p95)}  longest ${ms(t.longest)}`);
+  }
+  console.log(
+    `  app, once the dialog shows: series indexed ${ms(r.prepareSeries)}, chapters ${ms(r.prepareChapters)} (a task each); ` +
+      `first Enter then ${ms(r.firstEnter)}; a first Enter on unprepared lists ${ms(r.unpreparedFirstEnter)}`,
+  );
+  const longest = Math.max(r.app.longest, r.prepareSeries, r.prepareChapters, r.firstEnter);
+  goal(`search median ${ms(r.app.median)} (≤ ${GOAL.searchMedianMs} ms)`, r.app.median <= GOAL.searchMedianMs);
+  goal(`search p95 ${ms(r.app.p95)} (≤ ${GOAL.searchP95Ms} ms)`, r.app.p95 <= GOAL.searchP95Ms);
+  goal(`search: longest task ${ms(longest)} (none over ${GOAL.searchTaskMs} ms)`, longest <= GOAL.searchTaskMs);
+  report['search'] = r;
 }
 
 interface Catalogue {
@@ -170,6 +194,7 @@ async function main(): Promise<number> {
       only: { type: 'string' },
       runs: { type: 'string', default: '3' },
       'section-runs': { type: 'string', default: '50' },
+      'search-rounds': { type: 'string', default: '10' },
       large: { type: 'string', default: '200x50' },
       cpu: { type: 'string', default: String(CPU_SLOWDOWN) },
       site: { type: 'string' },
@@ -177,7 +202,7 @@ async function main(): Promise<number> {
     },
   });
   if (values.help) {
-    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--section-runs N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR]`);
+    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR]`);
     return 0;
   }
   const only = values.only ? values.only.split(',').map((x) => x.trim()) : [...STEPS];
@@ -194,6 +219,7 @@ async function main(): Promise<number> {
   }
   const runs = count('runs', values.runs);
   const sectionRuns = count('section-runs', values['section-runs']);
+  const searchRounds = count('search-rounds', values['search-rounds']);
   parseShape(values.large);
   const cpu = count('cpu', values.cpu);
   const site = values.site ? resolve(values.site) : undefined;
@@ -215,6 +241,7 @@ async function main(): Promise<number> {
   };
   try {
     await step('sections', () => sections(sectionRuns));
+    await step('search', () => searches(searchRounds));
     await step('bundle', bundles);
     await step('coldstart', () => coldStarts(runs, values.large, cpu, site));
   } finally {

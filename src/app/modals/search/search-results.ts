@@ -7,9 +7,7 @@ import { quietly } from '../../platform/quietly';
 import { LoadingIndicator, PendingIndicator } from '../../platform/ui/loading-indicator';
 import { Ui } from '../../platform/ui/ui';
 import { ChannelsService } from '../../services/channels.service';
-
-export const SERIE_SEARCH: FuzzyOptions = { keys: ['serie_name', 'serie_description', 'keywords'], threshold: 0.3 };
-export const CHAPTER_SEARCH: FuzzyOptions = { keys: ['title', 'description', 'keywords'], threshold: 0.3 };
+import { CHAPTER_SEARCH, SERIE_SEARCH } from './search-options';
 
 export const MIN_SEARCH_LENGTH = 3;
 export const SHORT_TEXT_MESSAGE = 'introduce una palabra que contenga minimo 3 letras';
@@ -79,12 +77,44 @@ export class SearchResults {
   private data_vod: ChapterPage | null = null;
   /** Bumped by every search, so that a page asked for before it is not mixed into its results. */
   private searches = 0;
+  private warmUp: ReturnType<typeof setTimeout> | null = null;
 
   /** The home's recent series and first chapter page, as handed to the dialog. */
   take(catalogue: unknown): void {
     const given = isRecord(catalogue) ? catalogue : {};
     this.data_serie = records<SerieRecord>(given['data_serie']);
     this.data_vod = readChapterPage(given['data_vod']);
+  }
+
+  /**
+   * Once the dialog is showing, each list is indexed in a task of its own, so that the first Enter is
+   * as quick as the next ones and no single task holds up the typing for long.
+   */
+  prepareLists(): void {
+    const lists: [readonly object[], FuzzyOptions][] = [
+      [this.data_serie, SERIE_SEARCH],
+      [this.data_vod?.data ?? [], CHAPTER_SEARCH],
+    ];
+    const next = () => {
+      const job = lists.shift();
+      if (!job) {
+        this.warmUp = null;
+        return;
+      }
+      this.warmUp = setTimeout(() => {
+        this.fuzzy.prepare(...job);
+        next();
+      });
+    };
+    this.dispose();
+    next();
+  }
+
+  dispose(): void {
+    if (this.warmUp !== null) {
+      clearTimeout(this.warmUp);
+      this.warmUp = null;
+    }
   }
 
   /** The field's text, as typed. */

@@ -20,7 +20,7 @@ import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { ComputedDialogFacts } from '../serie-detail/dialog-facts';
 import { SerieDetailDialog } from '../serie-detail/serie-detail.dialog';
-import { CHAPTER_SEARCH, SERIE_SEARCH } from './search-results';
+import { CHAPTER_SEARCH, SERIE_SEARCH } from './search-options';
 import { SearchDialog } from './search.dialog';
 
 const serie = (name: string, extra: Partial<SerieRecord> = {}): SerieRecord => ({
@@ -376,6 +376,16 @@ describe('SearchDialog', () => {
       expect(player.config?.source.hls).toBe('http://127.0.0.1:3102/hls/series/La casa vacía/index.m3u8');
       expect(player.config?.cast).toBeUndefined();
     });
+  });
+
+  it('once shown, indexes each list in a task of its own, ahead of the first Enter', async () => {
+    await open();
+    dialog.ionViewDidEnter();
+    expect(fuzzy.prepared).toEqual([]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(fuzzy.prepared).toEqual([{ list: SERIES, options: SERIE_SEARCH }]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(fuzzy.prepared.map((p) => p.list)).toEqual([SERIES, FIRST_PAGE.data]);
   });
 
   it('works out the small-phone flag when built and again each time it is shown', async () => {

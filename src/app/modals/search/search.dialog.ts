@@ -89,6 +89,10 @@ export class SearchDialog implements OnDestroy {
     this.results.take(this.item_data);
   }
 
+  ionViewDidEnter(): void {
+    this.results.prepareLists();
+  }
+
   /** Each key press; Enter also closes the on-screen keyboard. */
   onKey(event: KeyboardEvent): void {
     this.results.search(event);
@@ -102,6 +106,7 @@ export class SearchDialog implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.results.dispose();
     this.start.dispose();
   }
 

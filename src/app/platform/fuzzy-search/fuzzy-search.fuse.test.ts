@@ -58,6 +58,13 @@ describe('FuseFuzzySearch', () => {
     expect(names(search.search(list, SERIES, 'casa del rio'))).toContain('La casa del río');
   });
 
+  it('a list prepared ahead searches the same', () => {
+    const search = new FuseFuzzySearch();
+    search.prepare(series, SERIES);
+    search.prepare(null as never, SERIES);
+    expect(names(search.search(series, SERIES, 'Leon'))).toEqual(['El rugido del León']);
+  });
+
   it('finds nothing, without throwing, in what is not a list of records', () => {
     const search = new FuseFuzzySearch();
     expect(search.search(null as never, SERIES, 'casa')).toEqual([]);

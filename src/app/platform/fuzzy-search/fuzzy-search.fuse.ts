@@ -50,14 +50,14 @@ interface Prepared {
  * but each list is folded and indexed once and kept while it is searched again.
  */
 export class FuseFuzzySearch implements FuzzySearch {
-  private readonly prepared = new WeakMap<readonly object[], Map<string, Prepared>>();
+  private readonly indexes = new WeakMap<readonly object[], Map<string, Prepared>>();
 
   search<T extends object>(list: readonly T[], options: FuzzyOptions, text: string): T[] {
     if (!Array.isArray(list) || typeof text !== 'string') {
       return [];
     }
     try {
-      const { fuse } = this.prepare(list, options);
+      const { fuse } = this.index(list, options);
       return fuse.search(foldText(text)).map((result) => result.item as T);
     } catch {
       // A record fuse.js cannot read makes no match rather than a failed screen.
@@ -65,9 +65,20 @@ export class FuseFuzzySearch implements FuzzySearch {
     }
   }
 
-  private prepare(list: readonly object[], options: FuzzyOptions): Prepared {
+  prepare(list: readonly object[], options: FuzzyOptions): void {
+    if (!Array.isArray(list)) {
+      return;
+    }
+    try {
+      this.index(list, options);
+    } catch {
+      // The search itself will find nothing in it either.
+    }
+  }
+
+  private index(list: readonly object[], options: FuzzyOptions): Prepared {
     const key = `${options.threshold}|${options.keys.join('|')}`;
-    let byOptions = this.prepared.get(list);
+    let byOptions = this.indexes.get(list);
     const known = byOptions?.get(key);
     if (known && sameRecords(known.records, list)) {
       return known;
@@ -82,7 +93,7 @@ export class FuseFuzzySearch implements FuzzySearch {
     });
     if (!byOptions) {
       byOptions = new Map();
-      this.prepared.set(list, byOptions);
+      this.indexes.set(list, byOptions);
     }
     const entry = { records, fuse };
     byOptions.set(key, entry);

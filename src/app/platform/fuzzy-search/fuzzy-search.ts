@@ -15,4 +15,7 @@ export interface FuzzyOptions {
 export abstract class FuzzySearch {
   /** The records of `list` that match `text`, best match first; never throws. */
   abstract search<T extends object>(list: readonly T[], options: FuzzyOptions, text: string): T[];
+
+  /** Gets a list ready to be searched, so that its first search is as quick as the next ones; never throws. */
+  abstract prepare(list: readonly object[], options: FuzzyOptions): void;
 }

@@ -14,9 +14,15 @@ const fold = (text: string) => text.toLowerCase().normalize('NFD').replace(/\p{M
  */
 export class FakeFuzzySearch extends FuzzySearch {
   readonly searches: FuzzyCall[] = [];
+  readonly prepared: Omit<FuzzyCall, 'text'>[] = [];
 
   constructor(readonly calls: string[] = []) {
     super();
+  }
+
+  override prepare(list: readonly object[], options: FuzzyOptions): void {
+    this.calls.push('fuzzy.prepare');
+    this.prepared.push({ list, options });
   }
 
   override search<T extends object>(list: readonly T[], options: FuzzyOptions, text: string): T[] {
