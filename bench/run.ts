@@ -1,4 +1,4 @@
-// npm run bench [-- --only sections,search,bundle,coldstart] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR]
+// npm run bench [-- --only sections,search,bundle,coldstart,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,12 +8,13 @@ import { loadCatalogue } from '../standins/catalogue';
 import { measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
 import { coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, type ColdRun } from './cold-start';
 import { measureSections } from './sections';
+import { SIGN_IN_GOAL_MS, SIGN_IN_TASK_GOAL_MS, measureSignIn, type SignInRun } from './sign-in';
 import { measureSearch } from './search';
 import { killStartedStandins, startStandins } from './standins-process';
 import { serveStatic } from './static-server';
 import { median, ms } from './stats';
 
-const STEPS = ['sections', 'search', 'bundle', 'coldstart'] as const;
+const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'signin'] as const;
 type Step = (typeof STEPS)[number];
 
 const GOAL = {
@@ -181,6 +182,29 @@ async function coldStarts(runs: number, large: string, cpu: number, builtSite: s
   report['coldstart'] = { site: root, cpuSlowdown: cpu, results };
 }
 
+async function signIns(runs: number, cpu: number): Promise<void> {
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  const f = await measureSignIn(browser, runs, cpu);
+  console.log(
+    `E-mail sign-in, client side (headless Chromium ${browser.version()}, CPU ${cpu}× slower, user-pool client library ${f.libraryVersion}, ` +
+      `a local pool on 127.0.0.1, fresh context each run; from the call to the session)`,
+  );
+  const line = (label: string, list: SignInRun[]) =>
+    console.log(
+      `  ${label}  median ${ms(median(list.map((r) => r.ms)), 0)}  longest task ${ms(Math.max(...list.map((r) => r.longestTask)), 0)}` +
+        `  (runs: ${list.map((r) => ms(r.ms, 0)).join(', ')})`,
+    );
+  line('secure remote password, as the app runs it  ', f.app);
+  line("secure remote password, library's big numbers", f.library);
+  line('plain password (the emulator\'s flow)         ', f.password);
+  const appMedian = median(f.app.map((r) => r.ms));
+  const appTask = Math.max(...f.app.map((r) => r.longestTask));
+  goal(`sign-in median ${ms(appMedian, 0)} (≤ ${SIGN_IN_GOAL_MS} ms)`, appMedian <= SIGN_IN_GOAL_MS);
+  goal(`sign-in longest main-thread task ${ms(appTask, 0)} (none over ${SIGN_IN_TASK_GOAL_MS} ms)`, appTask <= SIGN_IN_TASK_GOAL_MS);
+  report['signin'] = { cpuSlowdown: cpu, ...f };
+}
+
 async function main(): Promise<number> {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -193,6 +217,7 @@ async function main(): Promise<number> {
     options: {
       only: { type: 'string' },
       runs: { type: 'string', default: '3' },
+      'signin-runs': { type: 'string', default: '5' },
       'section-runs': { type: 'string', default: '50' },
       'search-rounds': { type: 'string', default: '10' },
       large: { type: 'string', default: '200x50' },
@@ -202,7 +227,7 @@ async function main(): Promise<number> {
     },
   });
   if (values.help) {
-    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR]`);
+    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--signin-runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR]`);
     return 0;
   }
   const only = values.only ? values.only.split(',').map((x) => x.trim()) : [...STEPS];
@@ -218,6 +243,7 @@ async function main(): Promise<number> {
     throw new Error(`unknown step ${unknown.join(', ')}; steps: ${STEPS.join(', ')}`);
   }
   const runs = count('runs', values.runs);
+  const signInRuns = count('signin-runs', values['signin-runs']);
   const sectionRuns = count('section-runs', values['section-runs']);
   const searchRounds = count('search-rounds', values['search-rounds']);
   parseShape(values.large);
@@ -244,6 +270,7 @@ async function main(): Promise<number> {
     await step('search', () => searches(searchRounds));
     await step('bundle', bundles);
     await step('coldstart', () => coldStarts(runs, values.large, cpu, site));
+    await step('signin', () => signIns(signInRuns, cpu));
   } finally {
     for (const clean of cleanups.reverse()) {
       await clean().catch(() => undefined);

@@ -8,6 +8,7 @@ import { errorText } from '../platform/quietly';
 import { SecureStorage } from '../platform/secure-storage/secure-storage';
 import { SecureTokenStorage } from '../platform/secure-storage/token-storage';
 import { SETTINGS } from '../settings';
+import { useNativeSrp } from './user-pool-srp';
 import { PoolError, poolError, poolRequest } from './user-pool-transport';
 import { UserRecordsService, newUserRecord } from './user-records.service';
 
@@ -245,6 +246,7 @@ export class CognitoService {
       import('amazon-cognito-identity-js'),
       this.secure.available ? SecureTokenStorage.load(this.secure, TOKEN_KEY_PREFIX, this.logger) : undefined,
     ]);
+    useNativeSrp((lib as unknown as { AuthenticationHelper: { prototype: object } }).AuthenticationHelper);
     const { UserPoolId, ClientId } = this.SYSTEM_PARAMS.COGNITO_POOL;
     const region = UserPoolId.split('_')[0];
     const endpoint = this.settings.UserPoolEndpoint ?? `https://cognito-idp.${region}.amazonaws.com/`;
