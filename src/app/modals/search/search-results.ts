@@ -155,6 +155,7 @@ export class SearchResults {
     );
   }
 
+  /** The segment control: "serie" shows the series results, any other value the chapters. */
   segmentChanged(value: unknown): void {
     this.logger.log('Segment changed', value);
     const series = value === 'serie';

@@ -30,10 +30,12 @@ export class SerieShare {
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
+  /** The header's share button: the serie's link. */
   share_serie_social(serie: SerieRecord): Promise<void> {
     return this.shareLink(serieShareLink(this.settings.ShareSiteBase, serie.id_series));
   }
 
+  /** A chapter's share button: the chapter's link. */
   share_vod_social(chapter: StreamRecord): Promise<void> {
     return this.shareLink(vodShareLink(this.settings.ShareSiteBase, chapter.stream_id));
   }
