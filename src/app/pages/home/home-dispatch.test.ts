@@ -212,7 +212,7 @@ describe('HomeDispatch', () => {
     }
     await settle();
     radioPlaying.set(false);
-    dispatch.openSearch();
+    void dispatch.openSearch();
     expect(played.filter((p) => p === 'radioPaused')).toHaveLength(3);
   });
 
