@@ -4,8 +4,10 @@ const config: CapacitorConfig = {
   appId: 'tv.ondara.app',
   appName: 'Ondara',
   webDir: 'www',
+  // The web view's ground before the first screen paints: the app's dark background.
+  backgroundColor: '#101216',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#101216' },
   },
 };
 

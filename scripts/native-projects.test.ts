@@ -1,0 +1,200 @@
+// The native projects as `npx cap sync` leaves them: app id, app links, permissions, background
+// audio, the Cast plugin's wiring, the pictures and the share site's verification files.
+// Run after a web build and `npx cap sync`: npx tsx --test scripts/native-projects.test.ts
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import { JSDOM } from 'jsdom';
+import capacitor from '../capacitor.config';
+import { environment } from '../src/environments/environment';
+import { ROOT, SITE_FOLDER, shareSiteHost, verificationFiles } from './app-links';
+
+const ANDROID = join(ROOT, 'android', 'app');
+const IOS = join(ROOT, 'ios', 'App');
+const APP_ID = capacitor.appId as string;
+const HOST = shareSiteHost(environment.ShareSiteBase);
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+const read = (...path: string[]) => readFileSync(join(...path), 'utf8');
+const { DOMParser } = new JSDOM('').window;
+
+function xml(text: string): Document {
+  const doc = new DOMParser().parseFromString(text, 'application/xml');
+  assert.equal(doc.getElementsByTagName('parsererror').length, 0, 'well-formed XML');
+  return doc;
+}
+
+const attr = (el: Element, name: string) => el.getAttributeNS(ANDROID_NS, name);
+
+/** A property list as plain values. */
+function plist(text: string): Record<string, unknown> {
+  const value = (el: Element): unknown => {
+    switch (el.tagName) {
+      case 'dict': {
+        const out: Record<string, unknown> = {};
+        const children = [...el.children];
+        for (let i = 0; i < children.length; i += 2) {
+          out[children[i].textContent ?? ''] = value(children[i + 1]);
+        }
+        return out;
+      }
+      case 'array':
+        return [...el.children].map(value);
+      case 'true':
+        return true;
+      case 'false':
+        return false;
+      default:
+        return el.textContent;
+    }
+  };
+  return value(xml(text).documentElement.children[0]) as Record<string, unknown>;
+}
+
+/** Width, height and colour type of a PNG file. */
+function pngInfo(path: string): { width: number; height: number; colourType: number } {
+  const head = readFileSync(path).subarray(0, 26);
+  assert.equal(head.toString('latin1', 1, 4), 'PNG', path);
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20), colourType: head[25] };
+}
+
+describe('Android project', () => {
+  const manifest = xml(read(ANDROID, 'src', 'main', 'AndroidManifest.xml'));
+
+  test('app id, name and the synced configuration', () => {
+    const gradle = read(ANDROID, 'build.gradle');
+    assert.match(gradle, new RegExp(`applicationId "${APP_ID.replace(/\./g, '\\.')}"`));
+    assert.match(gradle, new RegExp(`namespace "${APP_ID.replace(/\./g, '\\.')}"`));
+    assert.match(read(ANDROID, 'src', 'main', 'res', 'values', 'strings.xml'), /<string name="app_name">Ondara<\/string>/);
+    const synced = JSON.parse(read(ANDROID, 'src', 'main', 'assets', 'capacitor.config.json'));
+    assert.equal(synced.appId, APP_ID);
+    const plugins = JSON.parse(read(ANDROID, 'src', 'main', 'assets', 'capacitor.plugins.json')) as { pkg: string }[];
+    assert.ok(plugins.some((p) => p.pkg === '@capgo/capacitor-media-session'), 'media-session plugin synced');
+    assert.ok(existsSync(join(ANDROID, 'src', 'main', 'assets', 'public', 'index.html')), 'web build copied');
+  });
+
+  test('share links of the public site open the app, verified', () => {
+    const filters = [...manifest.getElementsByTagName('intent-filter')].filter((f) => attr(f, 'autoVerify') === 'true');
+    assert.equal(filters.length, 1);
+    const filter = filters[0];
+    const names = (tag: string) => [...filter.getElementsByTagName(tag)].map((el) => attr(el, 'name'));
+    assert.deepEqual(names('action'), ['android.intent.action.VIEW']);
+    assert.deepEqual(names('category').sort(), ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    const data = [...filter.getElementsByTagName('data')];
+    assert.deepEqual(data.map((d) => attr(d, 'scheme')).filter(Boolean), ['https']);
+    assert.deepEqual(data.map((d) => attr(d, 'host')).filter(Boolean), [HOST]);
+    assert.deepEqual(data.map((d) => attr(d, 'path')).filter(Boolean), ['/serie', '/vod']);
+  });
+
+  test('the permissions the app uses and no other; no cleartext traffic', () => {
+    const permissions = [...manifest.getElementsByTagName('uses-permission')];
+    const kept = permissions.filter((p) => p.getAttribute('tools:node') !== 'remove').map((p) => attr(p, 'name'));
+    assert.deepEqual(kept.sort(), [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ]);
+    const removed = permissions.filter((p) => p.getAttribute('tools:node') === 'remove').map((p) => attr(p, 'name'));
+    assert.deepEqual(removed, ['android.permission.USE_CREDENTIALS']);
+    const application = manifest.getElementsByTagName('application')[0];
+    assert.equal(attr(application, 'usesCleartextTraffic'), 'false');
+  });
+
+  test('the Cast plugin is wired: options provider, registration and the SDK dependency', () => {
+    const meta = [...manifest.getElementsByTagName('meta-data')].find(
+      (m) => attr(m, 'name') === 'com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME',
+    );
+    const provider = meta && attr(meta, 'value');
+    assert.ok(provider);
+    const java = join(ANDROID, 'src', 'main', 'java', ...provider.split('.')) + '.java';
+    assert.ok(existsSync(java), java);
+    assert.match(read(ANDROID, 'src', 'main', 'java', ...APP_ID.split('.'), 'MainActivity.java'), /registerPlugin\(OndaraCastPlugin\.class\)/);
+    assert.match(read(ANDROID, 'build.gradle'), /play-services-cast-framework/);
+  });
+
+  test('launcher icons and splash screens at every density', () => {
+    const res = join(ANDROID, 'src', 'main', 'res');
+    for (const [density, scale] of Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 })) {
+      for (const name of ['ic_launcher', 'ic_launcher_round']) {
+        assert.deepEqual(pngInfo(join(res, `mipmap-${density}`, `${name}.png`)).width, 48 * scale);
+      }
+      assert.equal(pngInfo(join(res, `mipmap-${density}`, 'ic_launcher_foreground.png')).width, 108 * scale);
+      assert.equal(pngInfo(join(res, `drawable-${density}`, 'ic_stat_ondara.png')).width, 24 * scale);
+      const port = pngInfo(join(res, `drawable-port-${density}`, 'splash.png'));
+      const land = pngInfo(join(res, `drawable-land-${density}`, 'splash.png'));
+      assert.ok(port.height > port.width && land.width > land.height, density);
+    }
+  });
+});
+
+describe('iOS project', () => {
+  const info = plist(read(IOS, 'App', 'Info.plist'));
+  const pbxproj = read(IOS, 'App.xcodeproj', 'project.pbxproj');
+
+  test('bundle id, name and the synced configuration', () => {
+    const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    assert.deepEqual(ids, [APP_ID, APP_ID]);
+    assert.equal(info['CFBundleDisplayName'], 'Ondara');
+    const synced = JSON.parse(read(IOS, 'App', 'capacitor.config.json'));
+    assert.equal(synced.appId, APP_ID);
+    assert.ok((synced.packageClassList as string[]).includes('MediaSessionPlugin'));
+  });
+
+  test('links of the share site through the associated domain; push allowed', () => {
+    assert.deepEqual(
+      [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]),
+      ['App/App.entitlements', 'App/App.entitlements'],
+    );
+    const entitlements = plist(read(IOS, 'App', 'App.entitlements'));
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [`applinks:${HOST}`]);
+    assert.ok(entitlements['aps-environment']);
+  });
+
+  test('audio in the background, Chromecast discovery on the local network, both orientations', () => {
+    assert.deepEqual(info['UIBackgroundModes'], ['audio']);
+    assert.deepEqual(info['NSBonjourServices'], ['_googlecast._tcp', '_CC1AD845._googlecast._tcp']);
+    assert.match(String(info['NSLocalNetworkUsageDescription']), /Chromecast/);
+    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+      const orientations = info[key] as string[];
+      for (const o of ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight']) {
+        assert.ok(orientations.includes(o), `${key} ${o}`);
+      }
+    }
+  });
+
+  test('the Cast plugin is compiled, registered and has its SDK', () => {
+    assert.match(pbxproj, /OndaraCastPlugin\.swift in Sources/);
+    assert.match(read(IOS, 'App', 'Base.lproj', 'Main.storyboard'), /customClass="MainViewController" customModule="App"/);
+    assert.match(read(IOS, 'App', 'OndaraCastPlugin.swift'), /registerPluginInstance\(OndaraCastPlugin\(\)\)/);
+    assert.match(read(IOS, 'Podfile'), /pod 'google-cast-sdk'/);
+  });
+
+  test('app icon without alpha channel and the launch picture', () => {
+    const icon = pngInfo(join(IOS, 'App', 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'));
+    assert.deepEqual(icon, { width: 1024, height: 1024, colourType: 2 });
+    const splash = pngInfo(join(IOS, 'App', 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png'));
+    assert.equal(splash.width, 2732);
+  });
+});
+
+describe('share site and secrets', () => {
+  test('the verification files are those the settings give', () => {
+    for (const [name, text] of Object.entries(verificationFiles())) {
+      assert.equal(read(SITE_FOLDER, name), text, `share-site/.well-known/${name} is stale: npx tsx scripts/app-links.ts`);
+    }
+    const links = JSON.parse(read(SITE_FOLDER, 'assetlinks.json'));
+    assert.equal(links[0].target.package_name, APP_ID);
+  });
+
+  test('no Firebase configuration is committed', () => {
+    const tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' }).split('\n');
+    assert.deepEqual(tracked.filter((f) => /google-services\.json$|GoogleService-Info\.plist$/.test(f)), []);
+    assert.match(read(ROOT, 'android', '.gitignore'), /^app\/google-services\.json$/m);
+    assert.match(read(ROOT, 'ios', '.gitignore'), /^App\/App\/GoogleService-Info\.plist$/m);
+  });
+});
