@@ -1,15 +1,16 @@
-import { Component, inject } from '@angular/core';
+import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LocalStore, StoreKeys } from './models/local-store';
-import { ContentLookup } from './notifications/content-lookup';
-import { DeepLinks } from './notifications/deep-links';
-import { ExternalOpen } from './notifications/external-open';
-import { NotificationDialogs } from './notifications/notification-dialogs';
-import { NotificationRouting } from './notifications/notification-routing';
+import { APP_LINK_PATHS } from './notifications/app-link-paths';
+import type { DeepLinks } from './notifications/deep-links';
+import type { NotificationRouting } from './notifications/notification-routing';
+import { AppLinks } from './platform/app-links/app-links';
 import { DeviceInfo } from './platform/device/device';
 import { Logger } from './platform/logger';
+import { onDemand } from './platform/on-demand';
 import { PushService } from './platform/push/push';
+import { fireAndForget } from './platform/quietly';
 import { SplashScreenService } from './platform/splash/splash';
 import { StatusBarService } from './platform/status-bar/status-bar';
 import { GeoBlockingService } from './services/geo-blocking.service';
@@ -24,24 +25,29 @@ export function countryCodeOf(answer: unknown): string | null {
 
 /**
  * The root: prepares the device, stores the viewer's country, and hands push notifications and
- * app links to their helpers, for the whole run.
+ * app links to their handlers for the whole run. The handlers are loaded with the first
+ * notification or link, not with the start-up bundle.
  */
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
   imports: [IonApp, IonRouterOutlet],
-  providers: [ContentLookup, ExternalOpen, NotificationDialogs, NotificationRouting, DeepLinks],
 })
 export class AppComponent {
   private readonly device = inject(DeviceInfo);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashScreenService);
   private readonly push = inject(PushService);
+  private readonly appLinks = inject(AppLinks);
   private readonly geoBlocking = inject(GeoBlockingService);
   private readonly store = inject(LocalStore);
   private readonly logger = inject(Logger);
-  private readonly deepLinks = inject(DeepLinks);
-  private readonly notifications = inject(NotificationRouting);
+  private readonly notifications = onDemand<NotificationRouting>(inject(EnvironmentInjector), () =>
+    import('./notifications/notification-routing').then((m) => m.NotificationRouting),
+  );
+  private readonly links = onDemand<DeepLinks>(inject(EnvironmentInjector), () =>
+    import('./notifications/deep-links').then((m) => m.DeepLinks),
+  );
 
   constructor() {
     this.initializeApp();
@@ -69,13 +75,22 @@ export class AppComponent {
     const ignore = (what: string) => (err: unknown) => this.logger.log(what, err);
     this.statusBar.styleDefault().catch(ignore('status bar'));
     this.splash.hide().catch(ignore('splash'));
-    this.deepLinks.setupDeepLink();
+    this.setupDeepLink();
     this.push.subscribeToTopic(PUSH_TOPIC).catch(ignore('push topic'));
     this.push.getToken().then((token) => this.logger.log('push token', token), ignore('push token'));
     this.push.onTokenRefresh().subscribe({ next: (token) => this.logger.log('push token refreshed', token), error: ignore('push token refresh') });
     this.push.onNotification().subscribe({
-      next: (notification) => void this.notifications.handle(notification),
+      next: (notification) =>
+        fireAndForget(this.logger, 'notification', async () => (await this.notifications()).handle(notification)),
       error: ignore('push notifications'),
+    });
+  }
+
+  /** Registers the two link paths for the whole run; links that match neither never arrive. */
+  setupDeepLink(): void {
+    this.appLinks.route(APP_LINK_PATHS).subscribe({
+      next: (match) => fireAndForget(this.logger, 'app link', async () => (await this.links()).handle(match)),
+      error: (err: unknown) => this.logger.log('app links', err),
     });
   }
 }

@@ -4,7 +4,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { APP_LINK_PATHS } from './notifications/deep-links';
+import { APP_LINK_PATHS } from './notifications/app-link-paths';
 import { AppLinks } from './platform/app-links/app-links';
 import { providePlatform } from './platform/providers';
 import { provideVideoPlayer } from './platform/video-player/video-player.lazy';

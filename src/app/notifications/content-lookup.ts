@@ -70,7 +70,7 @@ export class PendingLookup<T> {
 }
 
 /** The by-id lookups of notifications and links; each call sends at once. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ContentLookup {
   private readonly geoBlocking = inject(GeoBlockingService);
   private readonly tenantId = inject(SETTINGS).TenantId;

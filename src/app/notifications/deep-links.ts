@@ -1,34 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { CountryGate, GATE_ROOT_VOD } from '../models/country';
 import { PlayerFcmNavigation } from '../pages/player-fcm/player-fcm-navigation';
-import { AppLinkMatch, AppLinks } from '../platform/app-links/app-links';
+import { AppLinkMatch } from '../platform/app-links/app-links';
 import { Logger } from '../platform/logger';
 import { ContentLookup } from './content-lookup';
 import { ExternalOpen } from './external-open';
 import { outsideId } from './outside-id';
 
-/** The app-link paths the app opens: the share links of a serie and of a stream. */
-export const APP_LINK_PATHS = ['/serie', '/vod'] as const;
 /** From sending a link's lookup to the country gate. */
 export const LINK_LOOKUP_MS = 1400;
 
-/** App links: a serie opens in the serie detail, a stream on the notification player page. */
+/**
+ * The handler of matched app links: a serie opens in the serie detail, a stream on the
+ * notification player page. Loaded with the first link.
+ */
 @Injectable()
 export class DeepLinks {
-  private readonly appLinks = inject(AppLinks);
   private readonly lookup = inject(ContentLookup);
   private readonly open = inject(ExternalOpen);
   private readonly gate = inject(CountryGate);
   private readonly player = inject(PlayerFcmNavigation);
   private readonly logger = inject(Logger);
-
-  /** Registers the two link paths for the whole run; links that match neither never arrive. */
-  setupDeepLink(): void {
-    this.appLinks.route(APP_LINK_PATHS).subscribe({
-      next: (match) => void this.handle(match),
-      error: (error: unknown) => this.logger.log('app links', error),
-    });
-  }
 
   /** One link; settles when its steps are done, never rejects. */
   async handle(match: AppLinkMatch): Promise<void> {

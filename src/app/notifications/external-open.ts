@@ -24,7 +24,7 @@ export interface ViewerNow {
  * What notifications and links share: the viewer read at the moment, the record of a lookup at
  * its step's time, the sign-in prompt and the serie detail behind the root's country gate.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ExternalOpen {
   private readonly store = inject(LocalStore);
   private readonly signInPrompt = inject(SignInPrompt);

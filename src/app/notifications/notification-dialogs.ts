@@ -32,7 +32,7 @@ export function dialogKindOf(type: string): DialogKind {
  * The three notification dialogs and the notification toast. Dialogs are loaded with the first
  * notification, not at start-up.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class NotificationDialogs {
   private readonly ui = inject(Ui);
   private readonly orientation = inject(ScreenOrientationService);

@@ -39,7 +39,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * Each push notification on its own: read the viewer at once, then by type and by whether the
  * viewer tapped it: the serie detail or the notification player page, or, for one that came while
- * the app was in use, the notification dialog or toast.
+ * the app was in use, the notification dialog or toast. Loaded with the first notification.
  */
 @Injectable()
 export class NotificationRouting {

@@ -131,9 +131,11 @@ const notification = (n: Partial<PushNotification>): PushNotification => ({
   ...n,
 });
 
-// The dialogs are loaded with the first notification: here once, before the timers are faked.
+// The handlers and dialogs are loaded with the first notification: here once, before the timers are faked.
 beforeAll(async () => {
   await Promise.all([
+    import('./notification-routing'),
+    import('./deep-links'),
     import('../modals/modal-box/modal-box.page'),
     import('../modals/modal-vod-live/modal-vod-live.page'),
     import('../modals/modal-txt/modal-txt.page'),

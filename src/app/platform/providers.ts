@@ -11,7 +11,8 @@ import { ScreenOrientationService } from './orientation/orientation';
 import { CapacitorScreenOrientation } from './orientation/orientation.capacitor';
 import { SecureStorage } from './secure-storage/secure-storage';
 import { CapacitorSecureStorage } from './secure-storage/secure-storage.capacitor';
-import { providePush } from './push/push.providers';
+import { PushService } from './push/push';
+import { LazyPushService } from './push/push.lazy';
 import { ShareSheet } from './share/share';
 import { CapacitorShareSheet } from './share/share.capacitor';
 import { FacebookLogin, GoogleSignIn } from './social-login/social-login';
@@ -35,7 +36,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DeviceInfo, useClass: IonicDeviceInfo },
     { provide: StatusBarService, useClass: CapacitorStatusBar },
     { provide: SplashScreenService, useClass: CapacitorSplashScreen },
-    providePush(),
+    { provide: PushService, useClass: LazyPushService },
     provideAppLinks(),
     { provide: Vibration, useClass: CapacitorVibration },
     { provide: ScreenOrientationService, useClass: CapacitorScreenOrientation },

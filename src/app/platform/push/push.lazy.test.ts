@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { HTTP_FETCH } from '../http-fetch/http-fetch';
+import { Logger } from '../logger';
+import { ON_DEVICE } from '../social-login/social-login.lazy';
+import { SETTINGS } from '../../settings';
+import { environment } from '../../../environments/environment.development';
+import { MESSAGING_PLUGIN } from './push.firebase';
+import { LazyPushService } from './push.lazy';
+
+describe('LazyPushService', () => {
+  it.each([
+    ['a device', true, 'http://push.test/push', 'firebase'],
+    ['a browser with the simulation', false, 'http://push.test/push', 'simulation'],
+    ['a browser without it', false, null, 'firebase'],
+  ])('on %s joins the topic through the %s', async (_case, onDevice, simulationUrl, expected) => {
+    const subscribeToTopic = vi.fn(async () => undefined);
+    const fetch = vi.fn(() => new Promise<Response>(() => undefined));
+    TestBed.configureTestingModule({
+      providers: [
+        LazyPushService,
+        { provide: ON_DEVICE, useValue: onDevice },
+        { provide: SETTINGS, useValue: { ...environment, PushSimulationUrl: simulationUrl } },
+        { provide: HTTP_FETCH, useValue: fetch },
+        {
+          provide: MESSAGING_PLUGIN,
+          useValue: { checkPermissions: async () => ({ receive: 'granted' }), subscribeToTopic, addListener: vi.fn() },
+        },
+        { provide: Logger, useValue: { log: vi.fn() } },
+      ],
+    });
+    await TestBed.inject(LazyPushService).subscribeToTopic('android');
+    expect(subscribeToTopic.mock.calls.length > 0 ? 'firebase' : fetch.mock.calls.length > 0 ? 'simulation' : 'none').toBe(expected);
+  });
+});
