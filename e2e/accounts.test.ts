@@ -164,11 +164,11 @@ test.describe('e-mail accounts', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await dialog.getByRole('button', { name: /Fecha de nacimiento/ }).click();
     await dialog.locator('ion-datetime .calendar-day[data-day="15"]').first().click();
-    await dialog.locator('ion-datetime').getByRole('button', { name: 'Aceptar' }).click();
+    await dialog.locator('ion-datetime ion-button', { hasText: 'Aceptar' }).click();
     await expect(dialog.getByRole('button', { name: /Fecha de nacimiento/ })).toContainText(/^15-\d{2}-\d{4}$/);
     await dialog.getByRole('button', { name: 'Guardar cambios' }).click();
     await answerAlert(page, 'Datos actualizados correctamente', 'Éxito');
-    await dialog.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await dialog.locator('.dlg-actions').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-loading')).toContainText('Recuperando datos');
     const details = profile.locator('dd');
     await expect(details.nth(0)).toHaveText('Lucía Ramírez');

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonDatetime, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton, IonButtons, IonDatetime, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar, close, person } from 'ionicons/icons';
 import { MSG_REQUIRED, fieldState, minLengthMessage } from '../../services/account-forms';
@@ -33,7 +33,7 @@ export function shownDate(date: string): string {
   styleUrls: ['./account-dialog.scss'],
   // The frame styles the modal element itself, which lives outside this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [ReactiveFormsModule, IonIcon, IonSelect, IonSelectOption, IonDatetime],
+  imports: [ReactiveFormsModule, IonIcon, IonSelect, IonSelectOption, IonDatetime, IonButtons, IonButton],
   providers: [ProfileEditForm],
 })
 export class ProfileEditDialog implements OnInit {
