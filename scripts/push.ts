@@ -89,7 +89,11 @@ async function main(): Promise<number> {
   const how = message.tapped ? 'tapped' : 'in the foreground';
   console.log(`${type} notification sent ${how} to ${delivered} app${delivered === 1 ? '' : 's'} on topic "${message.topic}"`);
   if (delivered === 0) {
-    console.log('no app follows that topic: open the app in a browser (npm run dev) first');
+    console.log(
+      message.token
+        ? 'no app with that push token follows the topic: is its tab still open?'
+        : 'no app follows that topic: open the app in a browser (npm run dev) first',
+    );
   }
   return 0;
 }
