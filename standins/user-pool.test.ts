@@ -32,8 +32,8 @@ async function call(url: string, operation: string, body: unknown): Promise<{ st
   return { status: answer.status, data: (await answer.json()) as Record<string, any> };
 }
 
-describe('user-pool emulator', () => {
-  test('the first start creates the pool and its client; a later one keeps other clients', () => {
+void describe('user-pool emulator', () => {
+  void test('the first start creates the pool and its client; a later one keeps other clients', () => {
     const dir = tempDir();
     const clientsFile = join(dir, '.cognito', 'db', 'clients.json');
     seedUserPool(dir);
@@ -46,7 +46,7 @@ describe('user-pool emulator', () => {
     assert.deepEqual(Object.keys(again.Clients).sort(), [USER_POOL.clientId, 'other'].sort());
   });
 
-  test('speaks the flows the app uses, and its mailbox gives the pending code', { timeout: 60_000 }, async () => {
+  void test('speaks the flows the app uses, and its mailbox gives the pending code', { timeout: 60_000 }, async () => {
     const dir = tempDir();
     const lines: string[] = [];
     const pool = await startUserPoolEmulator({ dataDir: dir, enabled: true, port: await freePort(), log: (l) => lines.push(l) });
