@@ -157,7 +157,9 @@ function pipeLines(stream: NodeJS.ReadableStream | null, log: Logger): void {
     rest = lines.pop() ?? '';
     for (const line of lines) {
       const text = line.replace(ANSI, '').trimEnd();
-      if (text !== '') {
+      // A refused request comes with the emulator's whole error dump; its first line says enough.
+      const dumpLine = /^\s/.test(text) && !/[│╭╰]/.test(text);
+      if (text !== '' && !dumpLine) {
         log(`[user-pool] ${text}`);
       }
     }
