@@ -25,9 +25,9 @@ export const MEDIA_SESSION_PLUGIN = new InjectionToken<PluginCalls>('MediaSessio
 });
 
 /**
- * The media session of the phone and tablet apps, over the media-session plugin. On Android it runs
+ * The media session of the Android app, over the media-session plugin: it runs
  * a media foreground service whose notification carries the controls, which keeps the sound going
- * with the screen locked; on iOS the plugin hands over to the web view's own Media Session.
+ * with the screen locked.
  */
 @Injectable()
 export class CapacitorMediaSession extends MediaSessionControls {

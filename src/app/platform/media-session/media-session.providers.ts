@@ -1,17 +1,26 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { ON_DEVICE } from '../social-login/social-login.lazy';
+import { EnvironmentProviders, InjectionToken, inject, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { MediaSessionControls } from './media-session';
 import { CapacitorMediaSession } from './media-session.capacitor';
 import { WebMediaSession } from './media-session.web';
 
-/** The plugin in the phone and tablet apps, the browser's Media Session elsewhere. */
+/** True in the Android app, whose web view shows no media session of its own. */
+export const ON_ANDROID = new InjectionToken<boolean>('ON_ANDROID', {
+  providedIn: 'root',
+  factory: () => Capacitor.getPlatform() === 'android',
+});
+
+/**
+ * The plugin in the Android app (a media service with its notification); elsewhere the web view's
+ * or the browser's Media Session, which on iOS feeds the lock screen itself.
+ */
 export function provideMediaSession(): EnvironmentProviders {
   return makeEnvironmentProviders([
     CapacitorMediaSession,
     WebMediaSession,
     {
       provide: MediaSessionControls,
-      useFactory: () => (inject(ON_DEVICE) ? inject(CapacitorMediaSession) : inject(WebMediaSession)),
+      useFactory: () => (inject(ON_ANDROID) ? inject(CapacitorMediaSession) : inject(WebMediaSession)),
     },
   ]);
 }

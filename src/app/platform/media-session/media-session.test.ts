@@ -7,6 +7,7 @@ import { PlayerEventName } from '../video-player/video-player';
 import { HlsClass, HlsVideoPlayer } from '../video-player/video-player.hls';
 import { APP_ARTWORK, MediaSessionControls, NowPlayingHandlers, NowPlayingItem } from './media-session';
 import { CapacitorMediaSession, MEDIA_SESSION_PLUGIN } from './media-session.capacitor';
+import { ON_ANDROID, provideMediaSession } from './media-session.providers';
 import { WebMediaSession } from './media-session.web';
 
 const RADIO: NowPlayingItem = { title: 'Radio Centro', artist: 'Ondara', album: '', artwork: APP_ARTWORK, live: true };
@@ -287,5 +288,17 @@ describe('the player on the lock screen', () => {
     session.press('stop');
     await settle();
     expect(left).toEqual(['left']);
+  });
+});
+
+describe('media session by platform', () => {
+  it.each([
+    [true, CapacitorMediaSession],
+    [false, WebMediaSession],
+  ])('on Android %s: %o', (android, expected) => {
+    TestBed.configureTestingModule({
+      providers: [provideMediaSession(), { provide: ON_ANDROID, useValue: android }, { provide: Logger, useClass: RecordingLogger }],
+    });
+    expect(TestBed.inject(MediaSessionControls)).toBeInstanceOf(expected);
   });
 });
