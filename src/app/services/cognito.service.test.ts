@@ -129,6 +129,28 @@ describe('CognitoService sign-in', () => {
     expect(await store.get(StoreKeys.payload)).toEqual(ID_CLAIMS);
   });
 
+  it('runs the secure-remote-password flow when the settings ask for it', async () => {
+    TestBed.overrideProvider(SETTINGS, { useValue: { ...SETTINGS_UNDER_TEST, UserPoolAuthFlow: 'USER_SRP_AUTH' } });
+    const { cognito } = setup();
+    const hex = (bytes: number) => Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+    pool
+      .on('InitiateAuth', {
+        body: {
+          ChallengeName: 'PASSWORD_VERIFIER',
+          ChallengeParameters: { SALT: hex(16), SRP_B: hex(384), SECRET_BLOCK: btoa('block'), USER_ID_FOR_SRP: SUB, USERNAME: SUB },
+        },
+      })
+      .on('RespondToAuthChallenge', { body: { AuthenticationResult: AUTH_RESULT } });
+    expect(await cognito.authenticate('ana@ejemplo.test', PASSWORD)).toEqual({ ok: true, value: ACCESS_TOKEN });
+    const [initiate, respond] = pool.requests.map((r) => r.body);
+    expect(initiate['AuthFlow']).toBe('USER_SRP_AUTH');
+    expect(initiate['AuthParameters']['SRP_A']).toMatch(/^[0-9a-f]{700,}$/);
+    // The password itself never leaves the device in this flow.
+    expect(JSON.stringify(pool.requests)).not.toContain(PASSWORD);
+    expect(respond['ChallengeResponses']).toMatchObject({ USERNAME: SUB, PASSWORD_CLAIM_SECRET_BLOCK: btoa('block') });
+    expect(atob(respond['ChallengeResponses']['PASSWORD_CLAIM_SIGNATURE'])).toHaveLength(32);
+  });
+
   it.each([
     ['an unconfirmed account', refusal('UserNotConfirmedException', 'User is not confirmed.'), 'UserNotConfirmedException'],
     ["the emulator's wrong password", refusal('InvalidPasswordException'), 'InvalidPasswordException'],
