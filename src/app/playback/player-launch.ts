@@ -179,6 +179,15 @@ export class PlayerLaunch {
         this.closer?.closeScreen();
       }
     });
+    // The lock screen's stop ends a dialog that plays without fullscreen as its own end does; a
+    // fullscreen player leaves fullscreen by itself, which the handler above answers.
+    instance.on('stop', () => {
+      if (row.closeOnEnd) {
+        instance.destroy();
+        hidePlayer(doc, id);
+        this.closer?.closeScreen();
+      }
+    });
     instance.on('error', (detail) => {
       logger.log('error quitar todo', detail);
       if (watched) {
