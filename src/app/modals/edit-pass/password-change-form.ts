@@ -16,6 +16,7 @@ export class PasswordChangeForm {
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
 
+  /** The form: current password `mypassword`, new `password` and its confirmation `newpassword`. */
   readonly usuario = new FormGroup({
     mypassword: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(CHANGE_PASSWORD_PATTERN)] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(CHANGE_PASSWORD_PATTERN)] }),
@@ -29,6 +30,7 @@ export class PasswordChangeForm {
     return this.usuario.valid && password === newpassword;
   }
 
+  /** Changes the password, then closes the dialog and says how it went. */
   async change_password(): Promise<void> {
     if (!this.canSave()) {
       return;
@@ -50,6 +52,7 @@ export class PasswordChangeForm {
     );
   }
 
+  /** "Cerrar", the close icon: closes the dialog without a result. */
   async close(): Promise<void> {
     try {
       await this.ui.dismissTopModal();

@@ -36,6 +36,7 @@ export class ProfileEditForm {
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
 
+  /** The form: name, last name, gender and birth date. */
   readonly usuario = new FormGroup({
     name_user: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(NAME_MIN)] }),
     lastname: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(NAME_MIN)] }),
@@ -43,10 +44,13 @@ export class ProfileEditForm {
     date_birth: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
+  /** The `item_data` received. */
   readonly data_serie = signal<ProfileItem | null>(null);
+  /** The record id the save edits. */
   readonly id_usuario_update = signal('');
   readonly saving = signal(false);
 
+  /** Fills the form from `item_data` (a "-" name opens empty). */
   fill(item: ProfileItem | null | undefined): void {
     this.data_serie.set(item ?? null);
     this.usuario.reset({
@@ -58,6 +62,7 @@ export class ProfileEditForm {
     this.id_usuario_update.set(item?.id_user ?? '');
   }
 
+  /** Saves the details; the dialog stays open. */
   async update_details(): Promise<void> {
     if (this.usuario.invalid) {
       return;
@@ -87,6 +92,7 @@ export class ProfileEditForm {
     });
   }
 
+  /** "Cerrar", the close icon: closes the dialog without a result. */
   async close(): Promise<void> {
     try {
       await this.ui.dismissTopModal();

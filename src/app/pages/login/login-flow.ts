@@ -25,21 +25,25 @@ export class LoginFlow {
   private readonly nav = inject(NavController);
   private readonly logger = inject(Logger);
 
+  /** The form: `email` and `password`. */
   readonly usuario = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(EMAIL_PATTERN)] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(LOGIN_PASSWORD_MIN)] }),
   });
 
+  /** Whether the password shows in clear; `passwordToggleIcon` follows it. */
   readonly showPassword = signal(false);
   readonly passwordToggleIcon = computed(() => (this.showPassword() ? 'eye-off' : 'eye'));
   /** An e-mail sign-in is under way: its button is greyed and the spinner shows. */
   readonly signingIn = signal(false);
   readonly spinner = signal(false);
 
+  /** The eye at the end of the password: shows or masks it. */
   togglePassword(): void {
     this.showPassword.update((shown) => !shown);
   }
 
+  /** E-mail sign-in: the pool, then the record lookup beside a 1,000 ms wait, then the home. */
   async login_user(): Promise<void> {
     if (this.usuario.invalid || this.signingIn()) {
       return;

@@ -50,6 +50,7 @@ export class SocialSignIn {
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
+  /** The Facebook profile last received. */
   readonly userProfile_facebook = signal<FacebookProfile | null>(null);
 
   /** Looks the account's record up and stores it under `tenant`; a `false` answer stores nothing. */
@@ -65,6 +66,7 @@ export class SocialSignIn {
     }
   }
 
+  /** Stores the session record under `tenant`. */
   async saveTenantlocalstorage(record: SessionRecord): Promise<void> {
     try {
       await this.store.set(StoreKeys.tenant, record);
@@ -73,6 +75,7 @@ export class SocialSignIn {
     }
   }
 
+  /** Facebook sign-in: login, profile, user record (kind 2), lookup, then the home. */
   async login_facebook(): Promise<void> {
     if ((await this.facebookService.login()) !== true) {
       return;
@@ -85,6 +88,7 @@ export class SocialSignIn {
     await this.createAndEnter(profile, 2, profile.id);
   }
 
+  /** Google sign-in: log-in, user record (kind 3), lookup, then the home. */
   async login_google(): Promise<void> {
     let account: GoogleAccount | null;
     try {

@@ -27,6 +27,7 @@ export class ProfileState {
   private readonly nav = inject(NavController);
   private readonly logger = inject(Logger);
 
+  /** The page fields, copied from `data.user_tenant` of the stored record (`pthoto_user` is its picture). */
   readonly name_user = signal('');
   readonly lastname = signal('');
   readonly email_user = signal('');
@@ -39,6 +40,7 @@ export class ProfileState {
   readonly user_id = signal('');
   readonly apple_tv_code = signal('');
   readonly type_user = signal('');
+  /** Only e-mail accounts have a pool password to change. */
   readonly show_edit = signal(false);
   /** Settles once the record has been read (or the viewer sent to the login page). */
   readonly ready: Promise<void>;
@@ -110,6 +112,7 @@ export class ProfileState {
     this.loading_data();
   }
 
+  /** Stores the record under `tenant`. */
   async saveTenantlocalstorage(record: SessionRecord): Promise<void> {
     try {
       await this.store.set(StoreKeys.tenant, record);
@@ -118,6 +121,7 @@ export class ProfileState {
     }
   }
 
+  /** "Recuperando datos" for 1,200 ms after a reload. */
   loading_data(): void {
     void this.loading.show(RELOAD_MESSAGE, RELOAD_MS);
   }

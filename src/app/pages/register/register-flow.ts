@@ -22,12 +22,14 @@ export class RegisterFlow {
   private readonly nav = inject(NavController);
   private readonly logger = inject(Logger);
 
+  /** The form: `email`, `password` and its confirmation `newpassword`. */
   readonly usuario = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(EMAIL_PATTERN)] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(REGISTER_PASSWORD_PATTERN)] }),
     newpassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
+  /** Show flags of the password (`showPassword`) and of the confirmation (`NewshowPassword`), with their icons. */
   readonly showPassword = signal(false);
   readonly passwordToggleIcon = computed(() => (this.showPassword() ? 'eye-off' : 'eye'));
   readonly NewshowPassword = signal(false);
@@ -41,14 +43,17 @@ export class RegisterFlow {
     return this.usuario.valid && password === newpassword && !this.registering();
   }
 
+  /** Shows or masks the password. */
   togglePassword(): void {
     this.showPassword.update((shown) => !shown);
   }
 
+  /** Shows or masks the confirmation. */
   NewtogglePassword(): void {
     this.NewshowPassword.update((shown) => !shown);
   }
 
+  /** E-mail registration: the pool account, its user record, then the login page. */
   async register_user(): Promise<void> {
     if (!this.canRegister()) {
       return;

@@ -22,13 +22,16 @@ export class RestoreFlow {
   private readonly nav = inject(NavController);
   private readonly logger = inject(Logger);
 
+  /** Which stage shows: the address (`form_email`) or the code and new password (`form_code`). */
   readonly form_email = signal(true);
   readonly form_code = signal(false);
 
+  /** Stage 1: the address. */
   readonly restore = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(EMAIL_PATTERN)] }),
   });
 
+  /** Stage 2: the address the code went to, the code, the new password and its confirmation. */
   readonly code_verify = new FormGroup({
     email: new FormControl('', { nonNullable: true }),
     code_verify: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -50,6 +53,7 @@ export class RestoreFlow {
     return this.code_verify.valid && password_change === new_password_change && !this.changing();
   }
 
+  /** Stage 1: asks the pool to mail a code. */
   async restore_user(): Promise<void> {
     if (!this.canSend()) {
       return;
@@ -75,6 +79,7 @@ export class RestoreFlow {
     this.spinnerEmail.set(false);
   }
 
+  /** Stage 2: sets the new password with the code. */
   async change_password(): Promise<void> {
     if (!this.canChange()) {
       return;
@@ -98,6 +103,7 @@ export class RestoreFlow {
     this.spinnerCode.set(false);
   }
 
+  /** "Cancelar": back to stage 1, the sent address kept. */
   cancel_restore(): void {
     this.stage(1);
   }
