@@ -12,7 +12,7 @@ export const CHANGE_FAILED_MESSAGE = 'Error al modificar contrase√±a, intente m√
 /** The password dialog's form and the change on the pool's current user; the dialog closes after any answer. */
 @Injectable()
 export class PasswordChangeForm {
-  private readonly cognito = inject(CognitoService);
+  private readonly CognitoSerive = inject(CognitoService);
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
 
@@ -37,7 +37,7 @@ export class PasswordChangeForm {
     }
     this.spinner.set(true);
     const { mypassword, newpassword } = this.usuario.getRawValue();
-    const result = await this.cognito.change_password(mypassword, newpassword);
+    const result = await this.CognitoSerive.change_password(mypassword, newpassword);
     this.spinner.set(false);
     this.usuario.reset();
     // The dialog closes first and the alert follows, so two overlays never animate together.

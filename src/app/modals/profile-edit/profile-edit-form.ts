@@ -31,7 +31,7 @@ export function splitDate(value: string): [string, string, string] {
 /** The details dialog's form and its save; the dialog stays open whatever the answer. */
 @Injectable()
 export class ProfileEditForm {
-  private readonly cognito = inject(CognitoService);
+  private readonly CognitoSerive = inject(CognitoService);
   private readonly loading = inject(LoadingIndicator);
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
@@ -71,7 +71,7 @@ export class ProfileEditForm {
     const indicator = this.loading.show(SAVING_MESSAGE);
     const { name_user, lastname, gender, date_birth } = this.usuario.getRawValue();
     const [year, month, day] = splitDate(date_birth);
-    const answer = await this.cognito.update_user_detail(this.id_usuario_update(), name_user, lastname, gender, year, month, day);
+    const answer = await this.CognitoSerive.update_user_detail(this.id_usuario_update(), name_user, lastname, gender, year, month, day);
     this.proceesdata_create(answer, indicator);
   }
 

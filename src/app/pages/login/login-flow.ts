@@ -18,7 +18,7 @@ export const WRONG_CREDENTIALS_MESSAGE = 'Usuario o contraseña incorrecta';
 /** The login page's form and its e-mail sign-in; Facebook and Google go through `SocialSignIn`. */
 @Injectable()
 export class LoginFlow {
-  private readonly cognito = inject(CognitoService);
+  private readonly CognitoSerive = inject(CognitoService);
   private readonly social = inject(SocialSignIn);
   private readonly store = inject(LocalStore);
   private readonly ui = inject(Ui);
@@ -51,7 +51,7 @@ export class LoginFlow {
     this.signingIn.set(true);
     this.spinner.set(true);
     const { email, password } = this.usuario.getRawValue();
-    const result = await this.cognito.authenticate(email, password);
+    const result = await this.CognitoSerive.authenticate(email, password);
     if (!result.ok) {
       this.signingIn.set(false);
       this.spinner.set(false);

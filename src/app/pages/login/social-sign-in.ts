@@ -40,8 +40,8 @@ export function asGoogleAccount(answer: unknown): GoogleAccount | null {
  */
 @Injectable()
 export class SocialSignIn {
-  private readonly auth = inject(AuthService);
-  private readonly cognito = inject(CognitoService);
+  private readonly authService = inject(AuthService);
+  private readonly CognitoSerive = inject(CognitoService);
   private readonly facebookService = inject(FacebookService);
   private readonly google = inject(GoogleSignIn);
   private readonly store = inject(LocalStore);
@@ -59,7 +59,7 @@ export class SocialSignIn {
       this.logger.log('sign-in: no account id to look the record up with');
       return;
     }
-    const answer = await this.auth.getTenant(accountId);
+    const answer = await this.authService.getTenant(accountId);
     this.logger.log('sign-in: record lookup', answer === false ? 'false' : 'record');
     if (answer !== false) {
       await this.saveTenantlocalstorage(answer);
@@ -107,7 +107,7 @@ export class SocialSignIn {
   /** "Cargando", the record made (its answer not looked at), then the lookup beside a fixed wait. */
   private async createAndEnter(profile: Record<string, unknown>, kind: 2 | 3, accountId: string): Promise<void> {
     void this.loading.show(SOCIAL_LOADING_MESSAGE, SOCIAL_LOADING_MS);
-    const created = await this.cognito.create_user(profile, TENANT_ID, kind);
+    const created = await this.CognitoSerive.create_user(profile, TENANT_ID, kind);
     this.logger.log('sign-in: user record', created === false ? 'error' : 'creado correctamente');
     void this.getTenant(accountId);
     setTimeout(() => fireAndForget(this.logger, 'sign-in: navigation', () => this.nav.navigateRoot('/menu/home')), SOCIAL_NAVIGATE_MS);

@@ -21,7 +21,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 @Injectable()
 export class ProfileState {
   private readonly store = inject(LocalStore);
-  private readonly auth = inject(AuthService);
+  private readonly authService = inject(AuthService);
   private readonly ui = inject(Ui);
   private readonly loading = inject(LoadingIndicator);
   private readonly nav = inject(NavController);
@@ -103,7 +103,7 @@ export class ProfileState {
 
   /** Looks the record up again by the account id; a record replaces the stored one and the page fields. */
   async getTenant(): Promise<void> {
-    const answer = await this.auth.getTenant(this.user_id());
+    const answer = await this.authService.getTenant(this.user_id());
     if (answer === false) {
       return;
     }

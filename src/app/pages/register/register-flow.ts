@@ -16,7 +16,7 @@ export const LEAVE_AFTER_MS = 200;
 /** The registration form and the e-mail registration; Facebook and Google go through `SocialSignIn`. */
 @Injectable()
 export class RegisterFlow {
-  private readonly cognito = inject(CognitoService);
+  private readonly CognitoSerive = inject(CognitoService);
   private readonly store = inject(LocalStore);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);
@@ -61,10 +61,10 @@ export class RegisterFlow {
     this.registering.set(true);
     this.spinner.set(true);
     const { email, password } = this.usuario.getRawValue();
-    const result = await this.cognito.signUp(email, password);
+    const result = await this.CognitoSerive.signUp(email, password);
     if (result.ok) {
       // Its answer only writes a line; the viewer goes on at once.
-      void this.cognito.create_user(result.value as unknown as Record<string, unknown>, TENANT_ID, 1).then((answer) =>
+      void this.CognitoSerive.create_user(result.value as unknown as Record<string, unknown>, TENANT_ID, 1).then((answer) =>
         this.logger.log(answer === false ? 'error' : 'creado correctamente'),
       );
       this.usuario.reset();

@@ -17,7 +17,7 @@ export const PASSWORD_UPDATED_MESSAGE = 'Contraseña actualizada correctamente';
 /** The two stages of the password restore: the address, then the code and the new password. */
 @Injectable()
 export class RestoreFlow {
-  private readonly cognito = inject(CognitoService);
+  private readonly CognitoSerive = inject(CognitoService);
   private readonly ui = inject(Ui);
   private readonly nav = inject(NavController);
   private readonly logger = inject(Logger);
@@ -61,7 +61,7 @@ export class RestoreFlow {
     this.sending.set(true);
     this.spinnerEmail.set(true);
     const email = this.restore.getRawValue().email;
-    const result = await this.cognito.forgot_password(email);
+    const result = await this.CognitoSerive.forgot_password(email);
     if (result.ok) {
       this.code_verify.controls.email.setValue(email);
       this.alert('Éxito', CODE_SENT_MESSAGE);
@@ -87,7 +87,7 @@ export class RestoreFlow {
     this.changing.set(true);
     this.spinnerCode.set(true);
     const { email, code_verify, new_password_change } = this.code_verify.getRawValue();
-    const result = await this.cognito.restore_password(email, code_verify, new_password_change);
+    const result = await this.CognitoSerive.restore_password(email, code_verify, new_password_change);
     if (result.ok) {
       fireAndForget(this.logger, 'restore: toast', () =>
         this.ui.toast({ message: PASSWORD_UPDATED_MESSAGE, duration: ACCOUNT_TOAST_MS, position: 'top' }),
