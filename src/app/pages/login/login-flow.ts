@@ -38,6 +38,11 @@ export class LoginFlow {
   readonly signingIn = signal(false);
   readonly spinner = signal(false);
 
+  /** "Retroceder": the registration. */
+  back(): void {
+    fireAndForget(this.logger, 'login: navigation', () => this.nav.navigateRoot('/menu/register'));
+  }
+
   /** The eye at the end of the password: shows or masks it. */
   togglePassword(): void {
     this.showPassword.update((shown) => !shown);

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSpinner, IonToolbar, NavController } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSpinner, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, key, logoFacebook, logoGoogle, mail } from 'ionicons/icons';
 import {
@@ -25,7 +25,6 @@ import { SocialSignIn } from './social-sign-in';
 export class LoginPage {
   readonly flow = inject(LoginFlow);
   readonly social = inject(SocialSignIn);
-  private readonly nav = inject(NavController);
 
   readonly msg = {
     required: MSG_REQUIRED,
@@ -44,9 +43,5 @@ export class LoginPage {
 
   get password() {
     return fieldState(this.flow.usuario.controls.password);
-  }
-
-  back(): void {
-    void this.nav.navigateRoot('/menu/register');
   }
 }
