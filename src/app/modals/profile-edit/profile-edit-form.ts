@@ -48,7 +48,6 @@ export class ProfileEditForm {
   readonly data_serie = signal<ProfileItem | null>(null);
   /** The record id the save edits. */
   readonly id_usuario_update = signal('');
-  readonly saving = signal(false);
 
   /** Fills the form from `item_data` (a "-" name opens empty). */
   fill(item: ProfileItem | null | undefined): void {
@@ -67,7 +66,6 @@ export class ProfileEditForm {
     if (this.usuario.invalid) {
       return;
     }
-    this.saving.set(true);
     const indicator = this.loading.show(SAVING_MESSAGE);
     const { name_user, lastname, gender, date_birth } = this.usuario.getRawValue();
     const [year, month, day] = splitDate(date_birth);
@@ -80,7 +78,6 @@ export class ProfileEditForm {
     const saved = answer !== false && answer !== null && typeof answer === 'object';
     this.logger.log(saved ? 'creado correctamente' : 'error');
     void this.loading.close(indicator).then(() => {
-      this.saving.set(false);
       fireAndForget(this.logger, 'profile edit: alert', () =>
         this.ui.alert({
           header: saved ? 'Éxito' : 'Aviso',
