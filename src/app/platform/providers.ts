@@ -7,6 +7,7 @@ import { CapacitorClipboard } from './clipboard/clipboard.capacitor';
 import { DeviceInfo } from './device/device';
 import { IonicDeviceInfo } from './device/device.capacitor';
 import { provideMediaSession } from './media-session/media-session.providers';
+import { provideNetworkState } from './network/network.providers';
 import { ScreenOrientationService } from './orientation/orientation';
 import { CapacitorScreenOrientation } from './orientation/orientation.capacitor';
 import { SecureStorage } from './secure-storage/secure-storage';
@@ -48,5 +49,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: GoogleSignIn, useClass: LazyGoogleSignIn },
     { provide: SecureStorage, useClass: CapacitorSecureStorage },
     provideMediaSession(),
+    provideNetworkState(),
   ]);
 }

@@ -3,6 +3,7 @@ export * from './fake-cast';
 export * from './fake-device';
 export * from './fake-fuzzy-search';
 export * from './fake-media-session';
+export * from './fake-network';
 export * from './fake-push';
 export * from './fake-secure-storage';
 export * from './fake-social-login';

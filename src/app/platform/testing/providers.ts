@@ -7,6 +7,7 @@ import { ClipboardService } from '../clipboard/clipboard';
 import { DeviceInfo } from '../device/device';
 import { Logger } from '../logger';
 import { MediaSessionControls } from '../media-session/media-session';
+import { NetworkState } from '../network/network';
 import { ScreenOrientationService } from '../orientation/orientation';
 import { SecureStorage } from '../secure-storage/secure-storage';
 import { PushService } from '../push/push';
@@ -32,6 +33,7 @@ import {
   FakeVibration,
 } from './fake-device';
 import { FakeMediaSession } from './fake-media-session';
+import { FakeNetworkState } from './fake-network';
 import { FakeAppLinks, FakePushService } from './fake-push';
 import { FakeSecureStorage } from './fake-secure-storage';
 import { FakeFacebookLogin, FakeGoogleSignIn } from './fake-social-login';
@@ -78,6 +80,7 @@ export function provideTestPlatform(): EnvironmentProviders {
     fake(VideoPlayer, FakeVideoPlayer),
     fake(MediaSessionControls, FakeMediaSession),
     fake(FuzzySearch, FakeFuzzySearch),
+    fake(NetworkState, FakeNetworkState),
     fake(Logger, RecordingLogger),
   ]);
 }
