@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findCategory, type Catalogue, type Json } from './catalogue';
-import { applyCors, discardBody, sendJson, splitTarget } from './http-util';
+import { applyCors, discardBody, refuseForeignOrigin, sendJson, splitTarget } from './http-util';
 import type { UserStore } from './user-store';
 
 export const TENANT_ID = 'velmo';
@@ -165,6 +165,10 @@ export function createApiHandler(catalogue: Catalogue, users: UserStore) {
     }
     if (req.method === 'POST') {
       await discardBody(req);
+      // User records change only from the app's own pages.
+      if (refuseForeignOrigin(req, res)) {
+        return;
+      }
     }
     try {
       sendJson(res, 200, route(query));

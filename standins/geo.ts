@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { applyCors, sendJson, splitTarget } from './http-util';
+import { applyCors, refuseForeignOrigin, sendJson, splitTarget } from './http-util';
 
 export interface GeoState {
   key: string;
@@ -25,6 +25,9 @@ export function createGeoHandler(state: GeoState) {
     if (rawPath === '/_standin/country') {
       if (req.method !== 'POST') {
         sendJson(res, 405, { message: 'Method Not Allowed' }, { Allow: 'POST' });
+        return;
+      }
+      if (refuseForeignOrigin(req, res)) {
         return;
       }
       const code = query.get('code') ?? '';

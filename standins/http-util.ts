@@ -13,6 +13,19 @@ export function isAllowedOrigin(origin: string | undefined): origin is string {
   return typeof origin === 'string' && ALLOWED_ORIGIN.test(origin);
 }
 
+/**
+ * A request that changes state from a page of some other site is refused with a 403 (answers true
+ * when it did). Requests without an Origin (scripts, curl, the tests) come from this machine.
+ */
+export function refuseForeignOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined || isAllowedOrigin(origin)) {
+    return false;
+  }
+  sendJson(res, 403, { message: 'Forbidden' });
+  return true;
+}
+
 export interface CorsOptions {
   methods: string;
   exposeHeaders?: string;

@@ -315,6 +315,25 @@ void describe('geolocation', () => {
   });
 });
 
+void describe('state-changing requests from other sites', () => {
+  void test('user records and the country change only from the app\'s own origins', async () => {
+    const edit = '/production/dav-user-apk/edit?user_id=nadie&name=X';
+    const create = '/production/dav-user-apk?tenant_id=velmo&user_id=foreign-1';
+    const country = '/_standin/country?code=CO';
+    for (const origin of ['http://evil.example', 'http://localhost.evil.example:4200', 'null']) {
+      for (const [port, path] of [[s.ports.api, create], [s.ports.api, edit], [s.ports.geo, country]] as const) {
+        const res = await call(port, 'POST', path, { Origin: origin, 'Content-Type': 'text/plain' }, '{}');
+        assert.equal(res.status, 403, `${origin} ${path}`);
+      }
+    }
+    const lookup = await call(s.ports.api, 'GET', '/production/dav-user-apk?username=foreign-1');
+    assert.equal(lookup.status, 404, 'a refused creation stores nothing');
+    // The app's own pages, and scripts without an Origin, still get through.
+    assert.equal((await call(s.ports.api, 'POST', edit, { Origin: 'http://localhost:4200' })).status, 404);
+    assert.equal((await call(s.ports.geo, 'POST', '/_standin/country?code=MX', { Origin: 'capacitor://localhost' })).status, 200);
+  });
+});
+
 void describe('media', () => {
   void test('every picture and stream the catalogue names is served, with its type', async () => {
     const cat = loadCatalogue();
