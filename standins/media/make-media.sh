@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Regenerates the stand-in media: the sample HLS VOD, the radio MP3s and the
-# catalogue pictures. Needs ffmpeg (with libx264, libmp3lame, drawtext) and tsx.
+# Regenerates the stand-in media: the sample HLS VOD, the radio MP3s (ffmpeg with libx264,
+# libmp3lame and drawtext) and the catalogue pictures (make-pictures.ts, drawn by Chromium).
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 font=/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf
