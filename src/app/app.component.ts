@@ -60,8 +60,8 @@ export class AppComponent {
     );
     this.geoBlocking.GetMyCountry().then(
       (answer) => {
-        this.logger.log('country lookup', answer);
         const code = countryCodeOf(answer);
+        this.logger.log('country lookup', code);
         if (code !== null) {
           this.store.set(StoreKeys.ubication, code).catch((err: unknown) => this.logger.log('store failed', err));
         }
@@ -77,8 +77,8 @@ export class AppComponent {
     this.splash.hide().catch(ignore('splash'));
     this.setupDeepLink();
     this.push.subscribeToTopic(PUSH_TOPIC).catch(ignore('push topic'));
-    this.push.getToken().then((token) => this.logger.log('push token', token), ignore('push token'));
-    this.push.onTokenRefresh().subscribe({ next: (token) => this.logger.log('push token refreshed', token), error: ignore('push token refresh') });
+    this.push.getToken().then((token) => this.logger.log('push token', token ? 'received' : 'none'), ignore('push token'));
+    this.push.onTokenRefresh().subscribe({ next: (token) => this.logger.log('push token refreshed', token ? 'received' : 'none'), error: ignore('push token refresh') });
     this.push.onNotification().subscribe({
       next: (notification) =>
         fireAndForget(this.logger, 'notification', async () => (await this.notifications()).handle(notification)),

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ApiAnswer, SerieRecord, StreamRecord } from '../models/records';
-import { Logger } from '../platform/logger';
+import { Logger, shapeOf } from '../platform/logger';
 import { GeoBlockingService } from '../services/geo-blocking.service';
 import { SETTINGS } from '../settings';
 
@@ -35,7 +35,7 @@ export class PendingLookup<T> {
       (answer) => {
         this.answer = pick(answer);
         if (this.answer === null) {
-          logger.log(`${what}: no record`, answer);
+          logger.log(`${what}: no record`, shapeOf(answer));
         }
         return this.answer;
       },

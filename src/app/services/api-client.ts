@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ApiAnswer } from '../models/records';
-import { Logger } from '../platform/logger';
+import { Logger, shapeOf, urlForLog } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { HTTP_FETCH, requestInit } from '../platform/http-fetch/http-fetch';
 import { QueryParam, buildUrl } from './query';
@@ -46,18 +46,18 @@ export class ApiClient {
       url = buildUrl(this.settings.ApiBaseUrl, path, params);
       const response = await this.fetch(url, requestInit(method, method === 'POST' ? POST_BODY : undefined));
       if (response.status < 200 || response.status > 299) {
-        this.logger.log('api failed', method, url, response.status);
+        this.logger.log('api failed', method, urlForLog(url), response.status);
         return false;
       }
       const data = parseJsonObject(await response.text());
       if (data === undefined) {
-        this.logger.log('api answer is not JSON', method, url, response.status);
+        this.logger.log('api answer is not JSON', method, urlForLog(url), response.status);
         return false;
       }
-      this.logger.log('api', method, url, response.status, data);
+      this.logger.log('api', method, urlForLog(url), response.status, shapeOf(data));
       return { data, status: response.status };
     } catch (error) {
-      this.logger.log('api failed', method, url, error);
+      this.logger.log('api failed', method, urlForLog(url), error);
       return false;
     }
   }

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { isOne } from '../../models/flags';
 import type { ApiAnswer, SerieRecord, StreamRecord } from '../../models/records';
 import { FuzzyOptions, FuzzySearch } from '../../platform/fuzzy-search/fuzzy-search';
-import { Logger } from '../../platform/logger';
+import { Logger, shapeOf } from '../../platform/logger';
 import { quietly } from '../../platform/quietly';
 import { LoadingIndicator, PendingIndicator } from '../../platform/ui/loading-indicator';
 import { Ui } from '../../platform/ui/ui';
@@ -195,7 +195,7 @@ export class SearchResults {
     }
     const page = readChapterPage(isRecord(answer.data) ? answer.data['vod_list'] : undefined);
     if (!page) {
-      this.logger.log('search: page answer without a chapter list', answer);
+      this.logger.log('search: page answer without a chapter list', shapeOf(answer));
       return;
     }
     const more = isOne(page.next_page) && page.nextKey !== null;

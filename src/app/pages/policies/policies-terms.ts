@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { ApiAnswer } from '../../models/records';
-import { Logger } from '../../platform/logger';
+import { Logger, shapeOf } from '../../platform/logger';
 import { ChannelsService } from '../../services/channels.service';
 
 /** The terms text of an answer, or null for `false`, any other boolean or an answer without one. */
@@ -53,7 +53,7 @@ export class PoliciesTerms {
     } catch (error) {
       this.logger.log('terms failed', error);
     }
-    this.logger.log('terms', answer);
+    this.logger.log('terms', shapeOf(answer));
     const text = termsTextOf(answer);
     if (text !== null) {
       this.data_info.set(text);

@@ -51,12 +51,14 @@ describe('PoliciesPage', () => {
     expect(host().querySelector('ion-toolbar > ion-title > img')?.getAttribute('src')).toBe('assets/img/logoapp.png');
   });
 
-  it('shows the terms as they come, blank lines and indents kept, and logs the answer', async () => {
+  it('shows the terms as they come, blank lines and indents kept, and logs the answer\'s shape only', async () => {
     const terms = answer(TERMS);
     await open(terms);
     expect(card().textContent).toBe(TERMS);
     expect(Array.from(card().querySelectorAll('.indent'), (indent) => indent.textContent)).toEqual(['    ', '        ']);
-    expect(TestBed.inject(RecordingLogger).lines).toContainEqual(['terms', terms]);
+    const lines = TestBed.inject(RecordingLogger).lines;
+    expect(lines).toContainEqual(['terms', 'object {data}']);
+    expect(JSON.stringify(lines)).not.toContain('Sin reventa');
   });
 
   it('shows markup in the terms as text and builds nothing from it', async () => {
