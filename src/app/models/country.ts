@@ -3,6 +3,7 @@ import { Logger } from '../platform/logger';
 import { fireAndForget } from '../platform/quietly';
 import { LoadingIndicator } from '../platform/ui/loading-indicator';
 import { AlertOptions, OverlayRef, Ui } from '../platform/ui/ui';
+import { shortened } from './long-text';
 
 /**
  * The country rule: blocked when one entry of `countries` ends in the viewer's code, compared
@@ -59,7 +60,7 @@ export const GATE_MESSAGE = 'Verificando contenido';
 export function blockedAlertOptions(name: string): AlertOptions {
   return {
     header: 'Aviso',
-    subHeader: `"${name}"`,
+    subHeader: `"${shortened(name)}"`,
     message: 'No disponible en tu país.',
     buttons: [{ text: 'Aceptar' }],
   };

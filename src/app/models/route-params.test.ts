@@ -53,4 +53,17 @@ describe('player_fcm route parameters', () => {
       stream: STREAM,
     });
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['texts that are not text read as empty', { title: 5, thumbnail: {}, countries: 'ES' }, { title: '', thumbnail: '', countries: [] }],
+    ['a picture that is not a web URL counts as missing', { imagen_radio: 'javascript:alert(1)', radio_name: 'FM' }, { imagen_radio: '', radio_name: 'FM' }],
+    ['members the page does not read stay', { stream_id: 'v1', extra: [1, 2] }, { stream_id: 'v1', extra: [1, 2] }],
+  ])('a stream parameter from a link: %s', (_name, stream, expected) => {
+    const decoded = decodePlayerFcmParams('{"title":"t"}', JSON.stringify(stream));
+    expect(decoded?.stream).toEqual(expected);
+  });
+
+  it.each(['null', '[1,2]', '"texto"', '7', '{"a":', ''])('a stream parameter %j gives nothing to play', (stream) => {
+    expect(decodePlayerFcmParams('{"title":"t"}', stream)).toBeNull();
+  });
 });

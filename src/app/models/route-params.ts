@@ -1,3 +1,4 @@
+import { playableRecord } from './record-guards';
 import type { RadioRecord, StreamRecord } from './records';
 
 export const PLAYER_FCM_PATH = '/menu/player_fcm';
@@ -43,8 +44,9 @@ export function playerFcmCommands(data: PlayerFcmHead, stream: object): [string,
 /** Null when either text is not the JSON of an object: the page then has nothing to play. */
 export function decodePlayerFcmParams(data: unknown, stream: unknown): PlayerFcmParams | null {
   const head = parseObject(data);
-  const record = parseObject(stream);
-  return head && record ? { data: head as PlayerFcmData, stream: record as StreamRecord | RadioRecord } : null;
+  // A link from outside may carry anything: the record's texts are made text, its URLs checked.
+  const record = playableRecord(parseObject(stream));
+  return head && record ? { data: head as PlayerFcmData, stream: record } : null;
 }
 
 function parseObject(text: unknown): object | null {

@@ -58,3 +58,36 @@ describe('radioUrl', () => {
     expect(radioUrl({ ...radio, type_live: 1 } as RadioRecord, settings, true)).toBe(radio.radio_url);
   });
 });
+
+describe('stream URLs from outside are used only when they are http: or https:', () => {
+  // [what, URL from the record, whether it is used]
+  const CASES: [string, unknown, boolean][] = [
+    ['https', 'https://o.test/a/b/c/d/e', true],
+    ['http', 'http://o.test/a/b/c/d/e', true],
+    ['javascript:', 'javascript:alert(1)//a/b/c/d', false],
+    ['data:', 'data:audio/mp3;base64,AAAA', false],
+    ['file:', 'file:///etc/passwd', false],
+    ['a custom scheme', 'intent://o.test/a/b/c/d#Intent;end', false],
+    ['a relative path', '/a/b/c/d/e.m3u8', false],
+    ['a scheme-relative URL', '//o.test/a/b/c/d', false],
+    ['not text', { href: 'https://o.test/' }, false],
+  ];
+
+  it.each(CASES)('%s', (_what, url, used) => {
+    const live = liveUrl({ type_live: 1, media_package_input_url: url } as StreamRecord, settings);
+    const rewritten = liveUrl({ type_live: 0, media_package_input_url: url } as StreamRecord, settings);
+    const radio = radioUrl({ radio_url: url } as RadioRecord, settings, false);
+    expect([live !== '', rewritten !== '', radio !== '']).toEqual([used, used, used]);
+    if (used) {
+      expect(live).toBe(url);
+      expect(rewritten.startsWith((url as string).split('//')[0] + '//live.cdn.test')).toBe(true);
+    }
+  });
+
+  it('a chapter path cannot turn its URL into another scheme: it always starts at a CDN base', () => {
+    for (const path of ['javascript:alert(1)', '//evil.test/x.m3u8', '../../x']) {
+      expect(chapterUrl({ vod_url: path } as StreamRecord, settings).startsWith('https://content.cdn.test/hls/')).toBe(true);
+      expect(chapterUrl({ vod_url: path, mediatailor_url: 'p/' } as StreamRecord, settings).startsWith('https://ads.cdn.test/')).toBe(true);
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import { isOne } from '../models/flags';
 import type { RadioRecord, StreamRecord } from '../models/records';
+import { webUrl } from '../models/web-url';
 import type { Settings } from '../settings';
 
 type LiveFields = Pick<StreamRecord, 'type_live' | 'media_package_input_url'>;
@@ -23,8 +24,12 @@ export function rewriteToLiveCdn(url: string, liveCdnHost: string): string {
   return `${parts[0]}//${liveCdnHost}/${parts[3]}/${parts[4]}/${parts[5]}/${parts[6]}`;
 }
 
+/**
+ * Stream URLs are used only when they are `http:` or `https:`; anything else gives the empty text,
+ * which the player takes as a missing URL.
+ */
 export function liveUrl(record: LiveFields, settings: Pick<Settings, 'LiveCdnHost'>): string {
-  const url = text(record.media_package_input_url);
+  const url = webUrl(record.media_package_input_url);
   return isOne(record.type_live) ? url : rewriteToLiveCdn(url, settings.LiveCdnHost);
 }
 
@@ -32,12 +37,12 @@ export function liveUrl(record: LiveFields, settings: Pick<Settings, 'LiveCdnHos
 export function chapterUrl(record: ChapterFields, settings: Pick<Settings, 'ContentCdnBase' | 'AdCdnBase'>): string {
   const prefix = text(record.mediatailor_url);
   const path = text(record.vod_url);
-  return prefix !== '' ? `${settings.AdCdnBase}${prefix}${path}` : `${settings.ContentCdnBase}hls/${path}`;
+  return webUrl(prefix !== '' ? `${settings.AdCdnBase}${prefix}${path}` : `${settings.ContentCdnBase}hls/${path}`);
 }
 
 /** Home radios play `radio_url` as it is; the notification page rewrites it like a live URL. */
 export function radioUrl(record: RadioFields, settings: Pick<Settings, 'LiveCdnHost'>, rewrite: boolean): string {
-  const url = text(record.radio_url);
+  const url = webUrl(record.radio_url);
   if (!rewrite || isOne(record.type_live)) {
     return url;
   }

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { serieRecord, streamRecord } from '../models/record-guards';
 import type { ApiAnswer } from '../models/records';
 import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { ApiClient } from './api-client';
+import { checkedRecord } from './answer-lists';
 import { HTTP_FETCH, requestInit } from '../platform/http-fetch/http-fetch';
 
 /** What the geolocation service answers; only `country_code` is read. */
@@ -19,20 +21,22 @@ export class GeoBlockingService {
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
-  /** `data.serie`: one serie. */
-  GetSerieById(tenantId: string, serieId: string): Promise<ApiAnswer | false> {
-    return this.api.get('/production/dav-geoblocking/series', [
+  /** `data.serie`: one serie; an answer without a well-formed one is a failed call. */
+  async GetSerieById(tenantId: string, serieId: string): Promise<ApiAnswer | false> {
+    const answer = await this.api.get('/production/dav-geoblocking/series', [
       ['serie_id', serieId],
       ['tenant_id', tenantId],
     ]);
+    return checkedRecord(answer, 'serie', serieRecord, this.logger, 'serie lookup');
   }
 
-  /** `data.stream`: one stream. */
-  getStreamById(streamId: string): Promise<ApiAnswer | false> {
-    return this.api.get('/production/dav-vod', [
+  /** `data.stream`: one stream; an answer without a well-formed one is a failed call. */
+  async getStreamById(streamId: string): Promise<ApiAnswer | false> {
+    const answer = await this.api.get('/production/dav-vod', [
       ['stream_id', streamId],
       ['tenant_id', this.settings.TenantId],
     ]);
+    return checkedRecord(answer, 'stream', streamRecord, this.logger, 'stream lookup');
   }
 
   /**

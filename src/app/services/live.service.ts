@@ -1,29 +1,36 @@
 import { Injectable, inject } from '@angular/core';
+import { radioRecord, streamRecord } from '../models/record-guards';
 import type { ApiAnswer } from '../models/records';
+import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { ApiClient } from './api-client';
+import { checkedAnswer } from './answer-lists';
 
-/** Banner, live television channels and radio channels. */
+/** Banner, live television channels and radio channels; each list holds well-formed records only. */
 @Injectable({ providedIn: 'root' })
 export class LiveService {
   private readonly api = inject(ApiClient);
   private readonly settings = inject(SETTINGS);
+  private readonly logger = inject(Logger);
 
   /** `data.vod_list.Items`: the banner's chapters. */
-  getlistCategoryBanner(): Promise<ApiAnswer | false> {
-    return this.api.get('/production/dav-vod/category', [
+  async getlistCategoryBanner(): Promise<ApiAnswer | false> {
+    const answer = await this.api.get('/production/dav-vod/category', [
       ['tenant_id', this.settings.TenantId],
       ['category_id', this.settings.BannerCategoryId],
     ]);
+    return checkedAnswer(answer, ['vod_list', 'Items'], streamRecord, this.logger, 'banner');
   }
 
   /** `data.vidud_live`: the live channels. */
-  getlistChannelLive(): Promise<ApiAnswer | false> {
-    return this.api.get('/production/dav-user-apk/live', [['tenant_id', this.settings.TenantId]]);
+  async getlistChannelLive(): Promise<ApiAnswer | false> {
+    const answer = await this.api.get('/production/dav-user-apk/live', [['tenant_id', this.settings.TenantId]]);
+    return checkedAnswer(answer, ['vidud_live'], streamRecord, this.logger, 'live channels');
   }
 
   /** `data.radios.Items`: the radio channels. */
-  getlistCategoryRadio(): Promise<ApiAnswer | false> {
-    return this.api.get('/production/dav-radio', [['tenant_id', this.settings.TenantId]]);
+  async getlistCategoryRadio(): Promise<ApiAnswer | false> {
+    const answer = await this.api.get('/production/dav-radio', [['tenant_id', this.settings.TenantId]]);
+    return checkedAnswer(answer, ['radios', 'Items'], radioRecord, this.logger, 'radios');
   }
 }

@@ -108,6 +108,20 @@ function unreadable(): Response {
   return new Response(body, { status: 200 });
 }
 
+/** The content calls check the list they deliver, so their answers need one. */
+const LIST_BODIES: Record<string, string> = {
+  getlistCategoryBanner: '{"vod_list":{"Items":[]}}',
+  getlistChannelLive: '{"vidud_live":[]}',
+  getlistCategoryRadio: '{"radios":{"Items":[]}}',
+  getlistRecent: '{"stream":{"Items":[]}}',
+  getlistVodBySerie: '{"vod_list":{"Items":[]}}',
+  'getlistAllStream, first page': '{"vod_list":{"data":[],"next_page":0}}',
+  'getlistAllStream, next page': '{"vod_list":{"data":[],"next_page":0}}',
+  getAllchannels: '{"categories":[]}',
+  GetSerieById: '{"serie":{"id_series":"abc"}}',
+  getStreamById: '{"stream":{"stream_id":"st-9"}}',
+};
+
 describe('content API endpoints', () => {
   afterEach(() => fake.verify());
 
@@ -153,8 +167,9 @@ describe('content API endpoints', () => {
     } else {
       expect(request.init).toStrictEqual({ method: 'GET', headers: { Accept: ACCEPT_DEFAULT } });
     }
-    request.flush('{"ok":1}');
-    expect(await answer).toEqual({ data: { ok: 1 }, status: 200 });
+    const body = LIST_BODIES[_] ?? '{"ok":1}';
+    request.flush(body);
+    expect(await answer).toEqual({ data: JSON.parse(body), status: 200 });
   });
 });
 

@@ -1,0 +1,183 @@
+import type { CategoryRecord, RadioRecord, SeasonEntry, SerieRecord, StreamRecord } from './records';
+import { webUrl } from './web-url';
+
+/**
+ * Checks for records from outside (API answers, route parameters). A guard gives the record with
+ * its text fields made text, or null when the entry is no record or lacks the id the screens key
+ * on. Members the app does not read are kept as they came, so the record can still be handed on
+ * whole.
+ */
+
+type Loose = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Loose {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** An id may come as a number; anything else but a non-empty text is no id. */
+function id(value: unknown): string | null {
+  if (typeof value === 'string') {
+    return value === '' ? null : value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** Null and missing stay as they are where the screens tell them apart from a text. */
+function optionalText(value: unknown): string | null | undefined {
+  return value === null || value === undefined ? value : text(value);
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+/** Fields a record has are made text; missing ones stay missing, so a sound record comes out as it went in. */
+function withTexts(entry: Loose, fields: readonly string[]): Loose {
+  const out: Loose = { ...entry };
+  for (const field of fields) {
+    if (field in entry) {
+      out[field] = text(entry[field]);
+    }
+  }
+  return out;
+}
+
+/** Sets the field from its checked value, only when the record has it. */
+function checked(out: Loose, entry: Loose, field: string, check: (value: unknown) => unknown): void {
+  if (field in entry) {
+    out[field] = check(entry[field]);
+  }
+}
+
+const STREAM_TEXTS = [
+  'title',
+  'description',
+  'keywords',
+  'thumbnail',
+  'vod_url',
+  'media_package_input_url',
+  'category_id',
+  'season_id',
+] as const;
+
+const RADIO_TEXTS = ['radio_name', 'radio_url', 'category_id'] as const;
+
+/** The text fields of a chapter or live channel, and its countries as a list of texts. */
+function streamFields(entry: Loose): Loose {
+  const out = withTexts(entry, STREAM_TEXTS);
+  checked(out, entry, 'type', optionalText);
+  checked(out, entry, 'mediatailor_url', (ads) => (typeof ads === 'string' ? ads : null));
+  checked(out, entry, 'countries', texts);
+  return out;
+}
+
+/** A chapter or live channel, keyed by `stream_id`. */
+export function streamRecord(entry: unknown): StreamRecord | null {
+  if (!isRecord(entry)) {
+    return null;
+  }
+  const streamId = id(entry['stream_id']);
+  return streamId === null ? null : ({ ...streamFields(entry), stream_id: streamId } as StreamRecord);
+}
+
+function radioFields(entry: Loose): Loose {
+  const out = withTexts(entry, RADIO_TEXTS);
+  checked(out, entry, 'imagen_radio', webUrl);
+  checked(out, entry, 'countries', texts);
+  return out;
+}
+
+/** A radio channel: radios carry no id of their own, so any object is one. */
+export function radioRecord(entry: unknown): RadioRecord | null {
+  return isRecord(entry) ? (radioFields(entry) as RadioRecord) : null;
+}
+
+/**
+ * What the notification player page plays, from its route parameter: a chapter, a live channel or
+ * a radio. Nothing is keyed on here, so only the text fields of both kinds are made text.
+ */
+export function playableRecord(entry: unknown): StreamRecord | RadioRecord | null {
+  if (!isRecord(entry)) {
+    return null;
+  }
+  const out = withTexts(streamFields(entry), RADIO_TEXTS);
+  checked(out, entry, 'imagen_radio', webUrl);
+  return out as StreamRecord | RadioRecord;
+}
+
+function seasons(value: unknown): Record<string, SeasonEntry> {
+  if (!isRecord(value)) {
+    return {};
+  }
+  const out: Record<string, SeasonEntry> = {};
+  for (const [key, season] of Object.entries(value)) {
+    if (isRecord(season)) {
+      out[key] = withTexts(season, ['name_serie']);
+    }
+  }
+  return out;
+}
+
+/** A serie, keyed by `id_series`; its picture only when it is a web URL. */
+export function serieRecord(entry: unknown): SerieRecord | null {
+  if (!isRecord(entry)) {
+    return null;
+  }
+  const serieId = id(entry['id_series']);
+  if (serieId === null) {
+    return null;
+  }
+  const out = withTexts(entry, ['serie_name', 'serie_description', 'keywords']);
+  out['id_series'] = serieId;
+  checked(out, entry, 'imagen_serie', webUrl);
+  checked(out, entry, 'countries', texts);
+  checked(out, entry, 'category_id', texts);
+  checked(out, entry, 'season', seasons);
+  return out as SerieRecord;
+}
+
+/** A category, keyed by `category_id`. */
+export function categoryRecord(entry: unknown): CategoryRecord | null {
+  if (!isRecord(entry)) {
+    return null;
+  }
+  const categoryId = id(entry['category_id']);
+  if (categoryId === null) {
+    return null;
+  }
+  return { ...withTexts(entry, ['category_name']), category_id: categoryId } as CategoryRecord;
+}
+
+/** A node of the category tree whose children become sections; one bad child costs only itself. */
+export function categoryTree(entry: unknown): CategoryRecord | null {
+  if (!isRecord(entry)) {
+    return null;
+  }
+  const children = cleanList(entry['childs'], categoryRecord)?.records ?? [];
+  return { ...withTexts(entry, ['category_name']), childs: children } as CategoryRecord;
+}
+
+/** A list after its check: the well-formed records in their order, and how many entries were left out. */
+export interface CheckedList<T> {
+  records: T[];
+  dropped: number;
+}
+
+/** Null when the value is not a list at all. */
+export function cleanList<T>(value: unknown, guard: (entry: unknown) => T | null): CheckedList<T> | null {
+  if (!Array.isArray(value)) {
+    return null;
+  }
+  const records: T[] = [];
+  for (const entry of value) {
+    const record = guard(entry);
+    if (record !== null) {
+      records.push(record);
+    }
+  }
+  return { records, dropped: value.length - records.length };
+}
