@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { ApiAnswer } from '../../models/records';
 import { Logger } from '../../platform/logger';
+import { NetworkState } from '../../platform/network/network';
+import { FakeNetworkState } from '../../platform/testing/fake-network';
+import { settle } from '../../platform/testing/settle';
 import { ChannelsService } from '../../services/channels.service';
 import { LiveService } from '../../services/live.service';
 import { SETTINGS } from '../../settings';
@@ -23,6 +26,7 @@ function setup() {
   const pending: Record<string, Pending> = {};
   const call = (name: string) => {
     calls.push(name);
+    delete pending[name];
     pending[name] = new Pending();
     return pending[name].promise;
   };
@@ -50,14 +54,26 @@ function setup() {
         useValue: { ...environment, TenantId: 'velmo', CatalogueRootCategoryId: ROOT, ExcludedCategoryId: EXCLUDED },
       },
       { provide: Logger, useValue: { log: () => undefined } },
+      { provide: FakeNetworkState, useFactory: () => new FakeNetworkState() },
+      { provide: NetworkState, useExisting: FakeNetworkState },
     ],
   });
   const data = TestBed.inject(HomeData);
+  const network = TestBed.inject(FakeNetworkState);
   const answer = async (name: string, reply: Reply) => {
     pending[name].resolve(reply);
-    await new Promise((r) => setTimeout(r, 0));
+    delete pending[name];
+    await settle();
   };
-  return { data, calls, answer };
+  /** Every call of the last round answered as a sound catalogue would. */
+  const answerAll = async (replies: Partial<Record<string, Reply>> = {}) => {
+    for (const name of ['banner', 'live', 'radio', 'recent', CATS, 'streams 0 "0"']) {
+      if (pending[name]) {
+        await answer(name, name in replies ? replies[name]! : SOUND[name]);
+      }
+    }
+  };
+  return { data, calls, answer, answerAll, network, pending };
 }
 
 const ok = (data: unknown): ApiAnswer => ({ data }) as ApiAnswer;
@@ -92,6 +108,15 @@ const treeAnswer = ok({
   ],
 });
 const streamsAnswer = ok({ vod_list: { Items: [{ title: 'chapter' }], LastEvaluatedKey: 'k' } });
+
+const SOUND: Record<string, Reply> = {
+  banner,
+  live: liveAnswer,
+  radio: radioAnswer,
+  recent: recentAnswer,
+  [CATS]: treeAnswer,
+  'streams 0 "0"': streamsAnswer,
+};
 
 const itemNames = (d: HomeData) =>
   d.vod_list_category().map((s) => [s.category_name, s.Items.map((i) => (i as { serie_name?: string; title?: string; radio_name?: string }).serie_name ?? (i as { title?: string }).title ?? (i as { radio_name?: string }).radio_name)]);
@@ -156,14 +181,16 @@ describe('HomeData', () => {
       (d) => {
         expect(d.list_recent()).toBeNull();
         expect(d.vod_list_category()).toEqual([]);
-        expect(d.show_loader()).toBe(true);
+        expect(d.show_loader()).toBe(false);
+        expect(d.problem()).toBe('failed');
       },
     ],
     [
       CATS,
       (d) => {
         expect(d.vod_list_category()).toEqual([]);
-        expect(d.show_loader()).toBe(true);
+        expect(d.show_loader()).toBe(false);
+        expect(d.problem()).toBe('failed');
       },
     ],
     ['streams 0 "0"', (d) => expect(d.data_stream()).toBeNull()],
@@ -199,5 +226,84 @@ describe('HomeData', () => {
     data.load();
     await answer('banner', true as unknown as Reply);
     expect(data.data_banner()).toBeNull();
+  });
+
+  it('"Reintentar" after a failed category call sends the five calls again and builds the sections', async () => {
+    const { data, calls, answerAll } = setup();
+    data.load();
+    await answerAll({ [CATS]: false });
+    expect(data.problem()).toBe('failed');
+    expect(data.data_banner()).not.toBeNull();
+
+    calls.length = 0;
+    const done = data.reload();
+    expect(calls).toEqual(['banner', 'live', 'radio', 'recent', 'streams 0 "0"']);
+    expect(data.problem()).toBeNull();
+    expect(data.show_loader()).toBe(true);
+    let settled = false;
+    void done.then(() => (settled = true));
+    await answerAll();
+    expect(settled).toBe(true);
+    expect(itemNames(data)).toEqual([['Noticieros', ['serie', 'audio', 'first', 'second']]]);
+    expect(data.show_loader()).toBe(false);
+    expect(data.problem()).toBeNull();
+  });
+
+  it('a refresh that fails keeps what was shown, and answers of an earlier round are dropped', async () => {
+    const { data, answer, answerAll, pending } = setup();
+    data.load();
+    await answerAll();
+    const shown = data.vod_list_category();
+    void data.reload();
+    expect(data.show_loader()).toBe(false); // sections already on screen: the refresher shows the work
+    await answerAll({ banner: false, live: false, radio: false, recent: false, 'streams 0 "0"': false });
+    expect(data.vod_list_category()).toBe(shown);
+    expect(data.data_banner()?.length).toBe(2);
+    expect(data.list_live().length).toBe(2);
+    expect(data.data_stream()).not.toBeNull();
+    expect(data.problem()).toBe('failed');
+
+    // A round still in flight when the next starts: its answers change nothing.
+    void data.reload();
+    const earlier = pending['banner'];
+    void data.reload();
+    earlier.resolve(ok({ vod_list: { Items: [] } }));
+    await settle();
+    expect(data.data_banner()?.length).toBe(2);
+    await answer('banner', ok({ vod_list: { Items: [] } }));
+    expect(data.data_banner()?.length).toBe(0);
+  });
+
+  it('without a network it says so, and loads by itself once, when the network is back', async () => {
+    const { data, calls, answerAll, network } = setup();
+    network.online = false;
+    data.load();
+    await answerAll({ banner: false, live: false, radio: false, recent: false, 'streams 0 "0"': false });
+    expect(data.problem()).toBe('offline');
+    expect(data.show_loader()).toBe(false);
+    expect(network.listening).toBe(1);
+
+    calls.length = 0;
+    network.comeBack();
+    expect(calls).toEqual(['banner', 'live', 'radio', 'recent', 'streams 0 "0"']);
+    expect(network.listening).toBe(0);
+    await answerAll();
+    expect(itemNames(data)).toEqual([['Noticieros', ['serie', 'audio', 'first', 'second']]]);
+    expect(data.problem()).toBeNull();
+
+    calls.length = 0;
+    network.comeBack();
+    expect(calls).toEqual([]);
+  });
+
+  it('a failure with the network up waits for the viewer: no call goes again by itself', async () => {
+    const { data, calls, answerAll, network } = setup();
+    data.load();
+    await answerAll({ recent: false });
+    expect(data.problem()).toBe('failed');
+    expect(network.listening).toBe(0);
+    calls.length = 0;
+    network.comeBack();
+    expect(calls).toEqual([]);
   });
 });

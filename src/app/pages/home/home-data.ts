@@ -1,12 +1,20 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ChannelsService } from '../../services/channels.service';
 import { LiveService } from '../../services/live.service';
 import { Logger } from '../../platform/logger';
+import { NetworkState } from '../../platform/network/network';
+import { fireAndForget } from '../../platform/quietly';
 import { SETTINGS } from '../../settings';
 import type { ApiAnswer, CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../../models/records';
 import { HomeSection, buildSections, isCarouselLive, isPublicRadio, sortA_Z } from './home-sections';
 
 type Answer = ApiAnswer | false | boolean | null | undefined;
+
+/** Why the sections could not be built: the catalogue calls failed, or the device has no network. */
+export type CatalogueProblem = 'failed' | 'offline' | null;
+
+export const FAILED_MESSAGE = 'No pudimos cargar el contenido. Revisa tu conexión e inténtalo de nuevo.';
+export const OFFLINE_MESSAGE = 'No hay conexión a internet. El contenido se cargará en cuanto vuelva la conexión.';
 
 /** The data answer of a call, or null for `false`, any other boolean, or nothing at all. */
 function dataOf(answer: Answer): Record<string, any> | null {
@@ -17,15 +25,26 @@ function dataOf(answer: Answer): Record<string, any> | null {
   return data !== null && typeof data === 'object' ? (data as Record<string, any>) : null;
 }
 
+/** One round of the five calls; answers of an earlier round are dropped. */
+interface Round {
+  liveHandled: boolean;
+  radioHandled: boolean;
+  /** A category answer waiting for live and radio, with the recent list it came with. */
+  pendingTree: { categories: CategoryRecord[]; recent: SerieRecord[] } | null;
+}
+
 /**
- * The home's catalogue: fires the five calls once and fills one list per answer, in whatever order
- * the answers come. Sections are built only once the live and the radio answers have both been
- * handled, because they read those lists.
+ * The home's catalogue: fires the five calls and fills one list per answer, in whatever order the
+ * answers come. Sections are built only once the live and the radio answers have both been
+ * handled, because they read those lists. When the recent or the category call fails the spinner
+ * gives way to `problem`; the viewer sends the calls again (`reload`), or, when the device had no
+ * network, they go again by themselves once it is back. A failed answer keeps what its list held.
  */
 @Injectable()
 export class HomeData {
   private readonly liveService = inject(LiveService);
   private readonly channelsService = inject(ChannelsService);
+  private readonly network = inject(NetworkState);
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
@@ -38,104 +57,152 @@ export class HomeData {
   readonly data_stream = signal<Record<string, unknown> | null>(null);
   readonly vod_list_category = signal<HomeSection[]>([]);
   readonly show_loader = signal(false);
+  readonly problem = signal<CatalogueProblem>(null);
 
-  private liveHandled = false;
-  private radioHandled = false;
-  /** A category answer waiting for live and radio, with the recent list it came with. */
-  private pendingTree: { categories: CategoryRecord[]; recent: SerieRecord[] } | null = null;
-  private started = false;
+  private round: Round | null = null;
+  /** Settles when the current round's calls have all been handled. */
+  private roundDone: Promise<void> = Promise.resolve();
+  private finishRound: () => void = () => undefined;
+  private stopWaitingForNetwork: (() => void) | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopWaitingForNetwork?.());
+  }
 
   /** First display: spinner on, then the five calls in order, none waiting for another. */
   load(): void {
-    if (this.started) {
+    if (this.round) {
       return;
     }
-    this.started = true;
-    this.show_loader.set(true);
+    this.send();
+  }
+
+  /**
+   * "Reintentar" and pull-to-refresh: the five calls again. Settles once their answers are handled,
+   * so the refresher can close then.
+   */
+  reload(): Promise<void> {
+    this.send();
+    return this.roundDone;
+  }
+
+  private send(): void {
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = null;
+    this.finishRound();
+    const round: Round = { liveHandled: false, radioHandled: false, pendingTree: null };
+    this.round = round;
+    this.roundDone = new Promise<void>((resolve) => (this.finishRound = resolve));
+    this.problem.set(null);
+    // Sections already on screen stay there while they are fetched again.
+    this.show_loader.set(this.vod_list_category().length === 0);
+    let open = 5;
+    const settled = () => {
+      if (--open === 0 && this.round === round) {
+        this.finishRound();
+      }
+    };
+    // Only answers of the round still current are used.
+    const handle = (what: string, call: Promise<Answer>, use: (a: Answer) => Promise<void> | void) => {
+      void call
+        .then((a) => (this.round === round ? use(a) : undefined), (e: unknown) => this.failed(round, what, e))
+        .catch((e: unknown) => this.logger.log(`home: ${what} answer not handled`, e))
+        .finally(settled);
+    };
     const { liveService, channelsService } = this;
-    void liveService.getlistCategoryBanner().then((a) => this.onBanner(a), (e: unknown) => this.failed('banner', e));
-    void liveService.getlistChannelLive().then((a) => this.onLive(a), (e: unknown) => this.failed('live', e));
-    void liveService.getlistCategoryRadio().then((a) => this.onRadio(a), (e: unknown) => this.failed('radio', e));
-    void channelsService.getlistRecent().then((a) => this.onRecent(a), (e: unknown) => this.failed('recent', e));
-    void channelsService.getlistAllStream(0, '0').then((a) => this.onStreams(a), (e: unknown) => this.failed('streams', e));
+    handle('banner', liveService.getlistCategoryBanner(), (a) => this.onBanner(a));
+    handle('live', liveService.getlistChannelLive(), (a) => this.onLive(a, round));
+    handle('radio', liveService.getlistCategoryRadio(), (a) => this.onRadio(a, round));
+    handle('recent', channelsService.getlistRecent(), (a) => this.onRecent(a, round));
+    handle('streams', channelsService.getlistAllStream(0, '0'), (a) => this.onStreams(a));
   }
 
   onBanner(answer: Answer): void {
     const items = dataOf(answer)?.['vod_list']?.['Items'];
     if (!Array.isArray(items)) {
-      this.logger.log('home: banner dropped', answer);
+      this.logger.log('home: banner dropped');
       return;
     }
     this.logger.log('home: banner', items.length);
     this.data_banner.set(items.sort(sortA_Z<StreamRecord>('num_banner')));
   }
 
-  onLive(answer: Answer): void {
+  private onLive(answer: Answer, round: Round): void {
     const channels = dataOf(answer)?.['vidud_live'];
     if (Array.isArray(channels)) {
       this.logger.log('home: live', channels.length);
       this.all_data_live.set(channels);
-      this.list_live.update((list) => [...list, ...channels.filter(isCarouselLive)]);
+      this.list_live.set(channels.filter(isCarouselLive));
     } else {
-      this.logger.log('home: live dropped', answer);
+      this.logger.log('home: live dropped');
     }
-    this.liveHandled = true;
-    this.buildWhenReady();
+    round.liveHandled = true;
+    this.buildWhenReady(round);
   }
 
-  onRadio(answer: Answer): void {
+  private onRadio(answer: Answer, round: Round): void {
     const radios = dataOf(answer)?.['radios']?.['Items'];
     if (Array.isArray(radios)) {
       this.logger.log('home: radio', radios.length);
       radios.sort(sortA_Z<RadioRecord>('order_by'));
       this.all_data_radio.set(radios);
-      this.list_radio.update((list) => [...list, ...radios.filter(isPublicRadio)]);
+      this.list_radio.set(radios.filter(isPublicRadio));
     } else {
-      this.logger.log('home: radio dropped', answer);
+      this.logger.log('home: radio dropped');
     }
-    this.radioHandled = true;
-    this.buildWhenReady();
+    round.radioHandled = true;
+    this.buildWhenReady(round);
   }
 
-  onRecent(answer: Answer): void {
+  /** The category call goes from here; the round is handled once its answer is. */
+  private async onRecent(answer: Answer, round: Round): Promise<void> {
     const series = dataOf(answer)?.['stream']?.['Items'];
     if (!Array.isArray(series)) {
-      this.logger.log('home: recent dropped', answer);
+      this.logger.log('home: recent dropped');
+      await this.catalogueFailed(round);
       return;
     }
     this.logger.log('home: recent', series.length);
     this.list_recent.set(series);
-    void this.channelsService
-      .getAllchannels(this.settings.TenantId, this.settings.CatalogueRootCategoryId)
-      .then((a) => this.onCategoryTree(a, series), (e: unknown) => this.failed('categories', e));
+    let tree: Answer;
+    try {
+      tree = await this.channelsService.getAllchannels(this.settings.TenantId, this.settings.CatalogueRootCategoryId);
+    } catch (error) {
+      this.logger.log('home: categories failed', error);
+      tree = false;
+    }
+    if (this.round === round) {
+      await this.onCategoryTree(tree, series, round);
+    }
   }
 
-  onCategoryTree(answer: Answer, recent: SerieRecord[]): void {
+  private async onCategoryTree(answer: Answer, recent: SerieRecord[], round: Round): Promise<void> {
     const categories = dataOf(answer)?.['categories'];
     if (!Array.isArray(categories)) {
-      this.logger.log('home: categories dropped', answer);
+      this.logger.log('home: categories dropped');
+      await this.catalogueFailed(round);
       return;
     }
-    this.pendingTree = { categories, recent };
-    this.buildWhenReady();
+    round.pendingTree = { categories, recent };
+    this.buildWhenReady(round);
   }
 
   onStreams(answer: Answer): void {
     const vodList = dataOf(answer)?.['vod_list'];
     if (vodList === null || vodList === undefined) {
-      this.logger.log('home: chapter index dropped', answer);
+      this.logger.log('home: chapter index dropped');
       return;
     }
     this.data_stream.set(vodList);
   }
 
-  /** `processListData_all`, run once the tree, live and radio are all in. */
-  private buildWhenReady(): void {
-    if (!this.pendingTree || !this.liveHandled || !this.radioHandled) {
+  /** `processListData_all`, run once the tree, live and radio of this round are all in. */
+  private buildWhenReady(round: Round): void {
+    if (this.round !== round || !round.pendingTree || !round.liveHandled || !round.radioHandled) {
       return;
     }
-    const { categories, recent } = this.pendingTree;
-    this.pendingTree = null;
+    const { categories, recent } = round.pendingTree;
+    round.pendingTree = null;
     const sections = buildSections({
       categories,
       recent,
@@ -148,14 +215,40 @@ export class HomeData {
     this.show_loader.set(false);
   }
 
-  /** The services never reject; should one do so anyway, the list stays as it was. */
-  private failed(what: string, error: unknown): void {
-    this.logger.log(`home: ${what} failed`, error);
-    if (what === 'live') {
-      this.liveHandled = true;
-    } else if (what === 'radio') {
-      this.radioHandled = true;
+  /**
+   * No sections this round: the spinner gives way to a message. Without a network the calls go
+   * again by themselves when it comes back; otherwise the viewer retries.
+   */
+  private async catalogueFailed(round: Round): Promise<void> {
+    const online = await this.network.isOnline();
+    if (this.round !== round) {
+      return;
     }
-    this.buildWhenReady();
+    this.show_loader.set(false);
+    this.problem.set(online ? 'failed' : 'offline');
+    if (!online && !this.stopWaitingForNetwork) {
+      this.logger.log('home: no network, loading when it is back');
+      this.stopWaitingForNetwork = this.network.onOnline(() => {
+        if (this.problem() === 'offline') {
+          fireAndForget(this.logger, 'home: reload on network return', () => this.reload());
+        }
+      });
+    }
+  }
+
+  /** The services never reject; should one do so anyway, the list stays as it was. */
+  private failed(round: Round, what: string, error: unknown): Promise<void> | void {
+    this.logger.log(`home: ${what} failed`, error);
+    if (this.round !== round) {
+      return;
+    }
+    if (what === 'live') {
+      round.liveHandled = true;
+    } else if (what === 'radio') {
+      round.radioHandled = true;
+    } else if (what === 'recent') {
+      return this.catalogueFailed(round);
+    }
+    this.buildWhenReady(round);
   }
 }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
@@ -8,24 +8,29 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
   IonSpinner,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, radioOutline, search, stop } from 'ionicons/icons';
+import type { RadioRecord, StreamRecord } from '../../models/records';
 import { SETTINGS } from '../../settings';
+import { Logger } from '../../platform/logger';
+import { fireAndForget } from '../../platform/quietly';
 import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
 import { CastSession } from '../../playback/cast-session';
 import { FullscreenOrientation, PHONE_FLAG } from '../../playback/fullscreen-orientation';
 import { HomePlayback } from '../../playback/home-playback';
 import { PlayerLaunch } from '../../playback/player-launch';
-import { HomeData } from './home-data';
+import { FAILED_MESSAGE, HomeData, OFFLINE_MESSAGE } from './home-data';
 import { HomeDevice } from './home-device';
 import { HomeDispatch } from './home-dispatch';
 import type { HomeSection, SectionItem } from './home-sections';
 import { slideMiniOptspelis, slideOpts } from './home-slides';
 import { NearScreenDirective } from './near-screen';
-import { SectionCards, sectionCardName, sectionCardPicture } from './section-cards';
+import { SectionCards, activeSlide, sectionCardName, sectionCardPicture } from './section-cards';
 import { SwiperInitDirective } from './swiper-init.directive';
 
 /** Parameters of the banner carousel as the carousel element reads them. */
@@ -60,6 +65,8 @@ export const MINI_SWIPER = slideMiniOptspelis;
     IonContent,
     IonCard,
     IonSpinner,
+    IonRefresher,
+    IonRefresherContent,
     SwiperInitDirective,
     NearScreenDirective,
     CastControlBarComponent,
@@ -90,8 +97,18 @@ export class HomePage implements OnInit, OnDestroy {
   readonly cast = inject(CastSession);
   readonly device = inject(HomeDevice);
 
-  /** A long home renders each section's cards as it comes near the screen. */
+  private readonly logger = inject(Logger);
+
+  /** Every carousel renders its cards as it comes near the screen, and then as the viewer swipes. */
   readonly cards = new SectionCards<SectionItem, HomeSection>();
+  readonly liveCards = new SectionCards<StreamRecord>();
+  readonly radioCards = new SectionCards<RadioRecord>();
+  readonly liveCarousel = computed(() => ({ Items: this.data.list_live() }));
+  readonly radioCarousel = computed(() => ({ Items: this.data.list_radio() }));
+  readonly activeSlide = activeSlide;
+
+  readonly failedMessage = FAILED_MESSAGE;
+  readonly offlineMessage = OFFLINE_MESSAGE;
 
   readonly bannerSwiper = BANNER_SWIPER;
   readonly miniSwiper = MINI_SWIPER;
@@ -123,6 +140,17 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.dispatch.dispose();
     this.playback.destroyAll();
+  }
+
+  /** "Reintentar": the catalogue calls again. */
+  retry(): void {
+    fireAndForget(this.logger, 'home: retry', () => this.data.reload());
+  }
+
+  /** Pull-to-refresh: the catalogue calls again; the refresher closes once they are answered. */
+  refresh(event: Event): void {
+    const refresher = event.target as { complete?: () => unknown } | null;
+    fireAndForget(this.logger, 'home: refresh', () => this.data.reload().then(() => refresher?.complete?.()));
   }
 
   /** Restarts the banner's autoplay after every slide change, swipes included. */

@@ -1,4 +1,4 @@
-import { CARDS_PER_TASK, FIRST_CARDS, SectionCards, sectionCardName, sectionCardPicture } from './section-cards';
+import { CARDS_BEFORE_SWIPING, CARDS_PER_TASK, FIRST_CARDS, SectionCards, sectionCardName, sectionCardPicture } from './section-cards';
 
 describe('SectionCards', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -8,7 +8,7 @@ describe('SectionCards', () => {
 
   it('renders nothing before a section comes near the screen, then its cards a slice per task', () => {
     const cards = new SectionCards<number>();
-    const long = section(FIRST_CARDS + 2 * CARDS_PER_TASK - 3);
+    const long = section(CARDS_BEFORE_SWIPING - 3);
     expect(cards.isShown(long)).toBe(false);
     expect(cards.items(long)).toEqual([]);
 
@@ -20,6 +20,43 @@ describe('SectionCards', () => {
     expect(cards.items(long)).toHaveLength(FIRST_CARDS + CARDS_PER_TASK);
     vi.runAllTimers();
     expect(cards.items(long)).toEqual(long.Items);
+  });
+
+  it('stops at a first stretch of a long list and adds a slice as the viewer swipes near its end', () => {
+    const cards = new SectionCards<number>();
+    const huge = section(5000);
+    cards.reveal(huge);
+    vi.runAllTimers();
+    expect(cards.items(huge)).toHaveLength(CARDS_BEFORE_SWIPING);
+
+    cards.follow(huge, 2); // far from the end: nothing more
+    vi.runAllTimers();
+    expect(cards.items(huge)).toHaveLength(CARDS_BEFORE_SWIPING);
+
+    cards.follow(huge, CARDS_BEFORE_SWIPING - CARDS_PER_TASK);
+    cards.follow(huge, CARDS_BEFORE_SWIPING - CARDS_PER_TASK + 1); // same slice, not twice
+    vi.runAllTimers();
+    expect(cards.items(huge)).toEqual(huge.Items.slice(0, CARDS_BEFORE_SWIPING + CARDS_PER_TASK));
+
+    for (let i = 0; i < 1000; i++) {
+      cards.follow(huge, cards.items(huge).length - 1);
+      vi.runAllTimers();
+    }
+    expect(cards.items(huge)).toBe(huge.Items);
+    cards.follow(huge, 4999);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ignores the swipes of a carousel not yet revealed, and indexes that are not numbers', () => {
+    const cards = new SectionCards<number>();
+    const list = section(100);
+    cards.follow(list, 0);
+    expect(cards.isShown(list)).toBe(false);
+    cards.reveal(list);
+    vi.runAllTimers();
+    cards.follow(list, undefined);
+    vi.runAllTimers();
+    expect(cards.items(list)).toHaveLength(CARDS_BEFORE_SWIPING);
   });
 
   it('shows a short section whole at once and ignores a second reveal', () => {
