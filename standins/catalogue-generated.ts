@@ -1,4 +1,5 @@
-// A large made-up catalogue for load measurements: STANDIN_CATALOGUE=generated:200x50
+// A large made-up catalogue for load measurements: STANDIN_CATALOGUE=generated:200x50, or with
+// 5,000 live channels and 1,000 radios as well: generated:20x10+5000x1000
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,6 +12,9 @@ export const EXCLUDED_CATEGORY_ID = 'f07f793e4bb641c9bf7c9818e46e12e6';
 export interface GeneratedShape {
   sections: number;
   items: number;
+  /** Live channels and radios in place of the sample's, every one listed in its carousel. */
+  live?: number;
+  radios?: number;
 }
 
 const hex32 = (prefix: string, n: number): string => (prefix + n.toString(16)).padStart(32, '0');
@@ -60,7 +64,35 @@ export function generateCatalogue(shape: GeneratedShape, base: Catalogue = loadC
     ...base,
     categories: base.categories.map((c) => (c === root ? { ...root, childs } : c)),
     series,
+    live: shape.live === undefined ? base.live : many(base.live, shape.live, (channel, k) => ({
+      ...channel,
+      stream_id: `gl${k}`,
+      title: `Canal ${k}`,
+      thumbnail: `${String(channel['thumbnail'])}?n=${k}`,
+      countries: [],
+      public_see: 1,
+      type_channel: 1,
+      type_audio: 0,
+    })),
+    radios: shape.radios === undefined ? base.radios : many(base.radios, shape.radios, (radio, k) => ({
+      ...radio,
+      stream_id: `gr${k}`,
+      radio_name: `Radio ${k}`,
+      title: `Radio ${k}`,
+      imagen_radio: `${String(radio['imagen_radio'])}?n=${k}`,
+      countries: [],
+      public_radio: 1,
+      order_by: k,
+    })),
   };
+}
+
+/** `count` records made from the sample ones in turn, numbered from 1. */
+function many(sample: Json[], count: number, make: (record: Json, k: number) => Json): Json[] {
+  if (sample.length === 0) {
+    throw new Error('catalogue: no sample records to copy');
+  }
+  return Array.from({ length: count }, (_, i) => make(sample[i % sample.length], i + 1));
 }
 
 /** Writes a catalogue as the files `loadCatalogue` reads. */
@@ -83,13 +115,21 @@ export function writeCatalogue(dir: string, catalogue: Catalogue): void {
 }
 
 export function parseShape(text: string): GeneratedShape {
-  const m = /^(\d+)x(\d+)$/.exec(text);
+  const m = /^(\d+)x(\d+)(?:\+(\d+)x(\d+))?$/.exec(text);
   const sections = m ? Number(m[1]) : NaN;
   const items = m ? Number(m[2]) : NaN;
   if (!(sections >= 1 && items >= 1 && sections <= 10_000 && items <= 10_000)) {
-    throw new Error(`generated catalogue: expected SECTIONSxITEMS such as 200x50, not "${text}"`);
+    throw new Error(`generated catalogue: expected SECTIONSxITEMS such as 200x50 (or 20x10+5000x1000 with LIVExRADIOS), not "${text}"`);
   }
-  return { sections, items };
+  if (m?.[3] === undefined) {
+    return { sections, items };
+  }
+  const live = Number(m[3]);
+  const radios = Number(m[4]);
+  if (!(live <= 100_000 && radios <= 100_000)) {
+    throw new Error(`generated catalogue: at most 100000 live channels and radios, not "${text}"`);
+  }
+  return { sections, items, live, radios };
 }
 
 /**
@@ -105,7 +145,8 @@ export function catalogueDirFromSetting(setting: string | undefined): string {
   }
   const shape = parseShape(setting.slice('generated:'.length));
   // Same shape, same files: one folder per shape, rewritten on each start.
-  const dir = join(tmpdir(), `ondara-catalogue-${shape.sections}x${shape.items}`);
+  const channels = shape.live === undefined ? '' : `+${shape.live}x${shape.radios}`;
+  const dir = join(tmpdir(), `ondara-catalogue-${shape.sections}x${shape.items}${channels}`);
   writeCatalogue(dir, generateCatalogue(shape));
   return dir;
 }
