@@ -1,14 +1,26 @@
 import { test as base, expect, Page } from '@playwright/test';
 
-/** Every browser test fails when the page throws an uncaught error or Angular reports an `ERROR`. */
+/** Written to the console by the page when its content security policy refuses something. */
+const CSP_VIOLATION = 'CSP violation:';
+
+/**
+ * Every browser test fails when the page throws an uncaught error, Angular reports an `ERROR`, or
+ * the content security policy refuses a load.
+ */
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      await page.addInitScript((prefix) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(prefix, event.effectiveDirective, event.blockedURI || 'inline', event.sourceFile ?? '');
+        });
+      }, CSP_VIOLATION);
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error' && message.text().startsWith('ERROR')) {
-          errors.push(message.text());
+        const text = message.text();
+        if (message.type() === 'error' && (text.startsWith('ERROR') || text.startsWith(CSP_VIOLATION))) {
+          errors.push(text);
         }
       });
       await use(errors);

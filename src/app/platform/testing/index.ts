@@ -1,3 +1,4 @@
+export * from './angular-errors';
 export * from './calls';
 export * from './fake-cast';
 export * from './fake-device';

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, test } from 'node:test';
+import { environment as release } from '../src/environments/environment';
+import { environment as development } from '../src/environments/environment.development';
+import { DEVELOPMENT_INDEX, RELEASE_INDEX, contentSecurityPolicy, developmentPage, withPolicy } from './csp';
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(policy.split('; ').map((d) => d.split(' ')).map(([name, ...sources]) => [name!, sources]));
+}
+
+void describe('content security policy', () => {
+  void test('each index page carries the policy of its build\'s settings', () => {
+    const releasePage = readFileSync(RELEASE_INDEX, 'utf8');
+    assert.equal(withPolicy(releasePage, release), releasePage, 'src/index.html: run npx tsx scripts/csp.ts');
+    assert.equal(readFileSync(DEVELOPMENT_INDEX, 'utf8'), developmentPage(releasePage), 'src/index.development.html: run npx tsx scripts/csp.ts');
+  });
+
+  void test('scripts come from the app and the SDK hosts that are set, never through eval', () => {
+    for (const settings of [release, development]) {
+      const policy = contentSecurityPolicy(settings);
+      assert.doesNotMatch(policy, /unsafe-eval/);
+      assert.doesNotMatch(directives(policy).get('script-src')!.join(' '), /unsafe-inline|data:|blob:/);
+    }
+    assert.deepEqual(directives(contentSecurityPolicy(development)).get('script-src'), ["'self'"]);
+    assert.deepEqual(directives(contentSecurityPolicy(release)).get('script-src'), [
+      "'self'", 'https://www.gstatic.com', 'https://connect.facebook.net', 'https://accounts.google.com',
+    ]);
+    const onlyCast = contentSecurityPolicy({ ...release, FacebookSdkUrl: null, GoogleSdkUrl: null });
+    assert.doesNotMatch(onlyCast, /facebook|google(?!apis)|fbcdn|fbsbx/);
+  });
+
+  void test('calls, pictures and streams go only to the hosts the settings name', () => {
+    const dev = directives(contentSecurityPolicy(development));
+    assert.deepEqual(dev.get('connect-src'), [
+      "'self'", 'http://127.0.0.1:3100', 'http://127.0.0.1:3101', 'http://127.0.0.1:9229', 'http://127.0.0.1:3102', 'https://127.0.0.1:3102',
+    ]);
+    const rel = directives(contentSecurityPolicy(release));
+    assert.ok(rel.get('connect-src')!.includes('https://cognito-idp.us-east-1.amazonaws.com'), 'the region of the pool id');
+    assert.ok(rel.get('connect-src')!.includes('https://api.ondara.tv'));
+    assert.ok(!rel.get('connect-src')!.some((s) => s.includes('127.0.0.1')), 'no stand-in in a release');
+    assert.deepEqual(rel.get('media-src'), ["'self'", 'blob:', 'https://cdn.ondara.tv', 'https://ads.ondara.tv', 'https://live.ondara.tv', 'http://live.ondara.tv']);
+    assert.deepEqual(rel.get('object-src'), ["'none'"]);
+  });
+});

@@ -1,0 +1,135 @@
+// The content security policy of the app's page, built from the settings of each build and written
+// into its index page: src/index.html (release settings, also what the Android and iOS web views
+// load) and src/index.development.html (the stand-ins' hosts; dev server, bench and tests).
+// Run: npx tsx scripts/csp.ts          rewrites both pages after a settings change
+//      npx tsx scripts/csp.ts --check  fails when a page does not carry its policy
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Settings } from '../src/app/settings';
+import { environment as release } from '../src/environments/environment';
+import { environment as development } from '../src/environments/environment.development';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const RELEASE_INDEX = join(ROOT, 'src', 'index.html');
+export const DEVELOPMENT_INDEX = join(ROOT, 'src', 'index.development.html');
+
+const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
+const GENERATED_NOTE = '<!-- Written by scripts/csp.ts from src/index.html with the development settings; edit src/index.html. -->';
+
+function origin(url: string | null): string[] {
+  return url ? [new URL(url).origin] : [];
+}
+
+/** The user pool's endpoint: the setting's, or the region's own, which is named by the pool id. */
+function userPoolOrigin(settings: Settings): string {
+  const region = settings.UserPoolId.split('_')[0];
+  return new URL(settings.UserPoolEndpoint ?? `https://cognito-idp.${region}.amazonaws.com/`).origin;
+}
+
+/** Hosts each sign-in SDK needs beside its script, by directive; only when its setting is set. */
+function sdkSources(settings: Settings): Record<string, string[]> {
+  const facebook = settings.FacebookSdkUrl !== null;
+  const google = settings.GoogleSdkUrl !== null;
+  return {
+    script: [...origin(settings.CastSenderUrl), ...origin(settings.FacebookSdkUrl), ...origin(settings.GoogleSdkUrl)],
+    connect: [
+      ...(facebook ? ['https://graph.facebook.com'] : []),
+      ...(google ? ['https://accounts.google.com', 'https://www.googleapis.com'] : []),
+    ],
+    frame: [
+      ...(facebook ? ['https://www.facebook.com', 'https://web.facebook.com'] : []),
+      ...(google ? ['https://accounts.google.com'] : []),
+    ],
+    style: google ? ['https://accounts.google.com'] : [],
+    // The profile pictures of social accounts.
+    img: [
+      ...(facebook ? ['https://platform-lookaside.fbsbx.com', 'https://*.fbcdn.net'] : []),
+      ...(google ? ['https://*.googleusercontent.com'] : []),
+    ],
+  };
+}
+
+/**
+ * The policy for one build. Scripts only from the app itself and the SDK hosts the settings name;
+ * no eval. Styles allow inline ones: Ionic's and Angular's components inject their own. Pictures,
+ * media and calls go to the hosts the settings name; blob: carries hls.js's worker and media source.
+ */
+export function contentSecurityPolicy(settings: Settings): string {
+  const sdk = sdkSources(settings);
+  // Live URLs keep the API's scheme with the live host put in, so both schemes of that host.
+  const live = [`https://${settings.LiveCdnHost}`, `http://${settings.LiveCdnHost}`];
+  const cdns = [...origin(settings.ContentCdnBase), ...origin(settings.AdCdnBase), ...live];
+  const calls = [
+    ...origin(settings.ApiBaseUrl),
+    ...origin(settings.GeoLookupUrl),
+    userPoolOrigin(settings),
+    ...cdns,
+    ...origin(settings.PushSimulationUrl),
+    ...origin(settings.SimulatedReceiverUrl),
+    ...sdk.connect,
+  ];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...sdk.script]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...sdk.style]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...cdns, ...sdk.img]],
+    ['media-src', ["'self'", 'blob:', ...cdns]],
+    ['connect-src', ["'self'", ...calls]],
+    ['font-src', ["'self'", 'data:']],
+    ['worker-src', ["'self'", 'blob:']],
+    ['frame-src', sdk.frame.length ? sdk.frame : ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
+}
+
+export function cspMeta(settings: Settings): string {
+  return `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+}
+
+/** The page with its policy, the meta standing first after the charset so it covers everything. */
+export function withPolicy(page: string, settings: Settings): string {
+  if (META.test(page)) {
+    return page.replace(META, cspMeta(settings));
+  }
+  return page.replace(/(<meta charset="utf-8" \/>\n)(\s*)/, `$1$2${cspMeta(settings)}\n$2`);
+}
+
+export function developmentPage(releasePage: string): string {
+  return withPolicy(releasePage, development).replace(/<html([^>]*)>\n/, `<html$1>\n${GENERATED_NOTE}\n`);
+}
+
+function main(check: boolean): void {
+  const releasePage = withPolicy(readFileSync(RELEASE_INDEX, 'utf8'), release);
+  const pages: [string, string][] = [
+    [RELEASE_INDEX, releasePage],
+    [DEVELOPMENT_INDEX, developmentPage(releasePage)],
+  ];
+  let stale = 0;
+  for (const [file, wanted] of pages) {
+    let current = '';
+    try {
+      current = readFileSync(file, 'utf8');
+    } catch {
+      // A missing page is written.
+    }
+    if (current === wanted) {
+      continue;
+    }
+    if (check) {
+      console.error(`${file} does not carry the policy of its settings; run npx tsx scripts/csp.ts`);
+      stale++;
+    } else {
+      writeFileSync(file, wanted);
+      console.log(`wrote ${file}`);
+    }
+  }
+  process.exitCode = stale ? 1 : 0;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main(process.argv.includes('--check'));
+}
