@@ -1,0 +1,154 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, seedStore, test } from './fixtures';
+
+const SIZES = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 768 }],
+] as const;
+const SESSION = {
+  data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', user_name: 'Ana', email: 'ana@example.com', img: '', type_user: 'cognito' } },
+};
+const RADIO = { stream_id: 'r-1', title: 'Ondara FM', description: 'La radio', radio_url: 'http://127.0.0.1:3102/radio/ondara-fm.mp3' };
+
+/** No serious or critical finding of axe's WCAG 2.1 A and AA rules on what the page shows now. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Overlays are scanned once their opening animation is over.
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const grave = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`);
+  expect(grave, screen).toEqual([]);
+}
+
+async function openHome(page: Page, path = '/menu/home_only'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible();
+}
+
+/** The home's sections render as they come near the screen: scrolls down until the target shows. */
+async function scrollUntilVisible(page: Page, target: Locator): Promise<Locator> {
+  const first = target.first();
+  await expect(async () => {
+    if (!(await first.isVisible())) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 300);
+    }
+    await expect(first).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  return first;
+}
+
+async function closeWith(page: Page, dialog: Locator, button: string): Promise<void> {
+  await dialog.getByRole('button', { name: button, exact: true }).first().click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+}
+
+for (const [size, viewport] of SIZES) {
+  test.describe(`accessibility at ${size} size`, () => {
+    test.use({ viewport });
+
+    test('first start: the welcome notice over the landing', async ({ page }) => {
+      await page.goto('/');
+      const notice = page.locator('app-modal-Welcome');
+      await expect(notice.getByRole('heading', { name: 'Aviso importante' })).toBeVisible();
+      await expectAccessible(page, 'welcome notice');
+    });
+
+    test('the landing without the notice', async ({ page }) => {
+      await seedStore(page, { tenant: SESSION });
+      await page.goto('/menu/landing');
+      await expect(page.getByRole('button', { name: 'Saltarse' })).toBeVisible();
+      await expectAccessible(page, 'landing');
+    });
+
+    test('a guest\'s home, side menu and search', async ({ page }) => {
+      await seedStore(page, { ondara_first_start_done: true, ubication: 'MX' });
+      await openHome(page);
+      await expectAccessible(page, 'home');
+
+      await page.getByRole('button', { name: 'Menú' }).first().click();
+      await expect(page.locator('ion-menu')).toBeVisible();
+      await expectAccessible(page, 'side menu');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-menu .menu-inner')).toBeHidden();
+
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      const search = page.locator('page-search');
+      const field = search.getByRole('searchbox', { name: 'Buscar contenido' });
+      await field.fill('mar');
+      await field.press('Enter');
+      await expectAccessible(page, 'search');
+      await closeWith(page, search, 'Volver');
+    });
+
+    test('a signed-in viewer\'s home, serie detail and live preview', async ({ page }) => {
+      await seedStore(page, { tenant: SESSION, ubication: 'MX' });
+      await page.route('http://127.0.0.1:3101/**', (route) => route.abort('connectionrefused'));
+      await openHome(page, '/menu/home');
+      await expectAccessible(page, 'signed-in home');
+
+      await scrollUntilVisible(page, page.getByRole('button', { name: 'Ondara Noticias Radio' })).then((b) => b.click());
+      const preview = page.locator('app-modal-player');
+      await expect(preview).toBeVisible({ timeout: 5_000 });
+      await expectAccessible(page, 'live preview');
+      await closeWith(page, preview, 'Cerrar');
+
+      const card = page.locator('app-home ion-content').getByRole('button', { name: 'La casa del río', exact: true }).first();
+      await (await scrollUntilVisible(page, card)).click();
+      const detail = page.locator('page-home-detail');
+      await expect(detail.locator('h1')).toHaveText('La casa del río', { timeout: 5_000 });
+      await expectAccessible(page, 'serie detail');
+    });
+
+    test('the account pages, terms and sample player', async ({ page }) => {
+      await seedStore(page, { ondara_first_start_done: true });
+      for (const [path, ready] of [
+        ['/menu/login', 'Iniciar sesión'],
+        ['/menu/register', 'Retroceder'],
+        ['/menu/restore', null],
+        ['/menu/policies', null],
+        ['/menu/vod_player', null],
+      ] as const) {
+        await page.goto(path);
+        await expect(page.locator('app-menu ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+        if (ready) {
+          await expect(page.getByRole('button', { name: ready }).first()).toBeVisible();
+        }
+        // The terms and the sample stream arrive after the page shows.
+        await page.waitForTimeout(1_000);
+        await expectAccessible(page, path);
+      }
+    });
+
+    test('the profile page and its two dialogs', async ({ page }) => {
+      await seedStore(page, { tenant: SESSION, payload: { sub: 'sub-1' } });
+      await page.goto('/menu/profile');
+      await expect(page.getByRole('button', { name: 'Editar contraseña' })).toBeVisible();
+      await expectAccessible(page, 'profile');
+      for (const [button, selector] of [
+        ['Editar contraseña', 'app-modal-edit-pass'],
+        ['Editar detalles de usuario', 'app-modal-edit'],
+      ] as const) {
+        await page.getByRole('button', { name: button }).click();
+        const dialog = page.locator(selector);
+        await expect(dialog).toBeVisible();
+        await expectAccessible(page, selector);
+        await page.keyboard.press('Escape');
+        await expect(dialog).toHaveCount(0);
+        await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+      }
+    });
+
+    test('the notification player page', async ({ page }) => {
+      await seedStore(page, { ondara_first_start_done: true });
+      const data = JSON.stringify({ title: 'Ondara FM', description: 'La radio de Ondara', type_content: 'radio' });
+      await page.goto(`/menu/player_fcm/${encodeURIComponent(data)}/${encodeURIComponent(JSON.stringify(RADIO))}`);
+      await expect(page.getByText('La radio de Ondara')).toBeVisible();
+      await expectAccessible(page, 'notification player');
+    });
+  });
+}
