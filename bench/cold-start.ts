@@ -1,16 +1,47 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
 export const HOME_PATH = '/menu/home_only';
 
+/** A network for the whole page (app files, API, pictures), as Chromium's throttling models it. */
+export interface NetworkProfile {
+  label: string;
+  /** Added to every request's round trip. */
+  latencyMs: number;
+  downKbps: number;
+  upKbps: number;
+}
+
+/** A mid-range phone's mobile network. */
+export const PHONE_NETWORK: NetworkProfile = { label: '150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up', latencyMs: 150, downKbps: 1600, upKbps: 750 };
+
+/** What the time to the first banner picture is made of, from the page's resource timing (ms from navigation). */
+export interface FirstPictureParts {
+  /** The document itself. */
+  documentEnd: number;
+  /** Scripts and styles fetched before the picture showed: how many, their bytes over the wire, when the last ended. */
+  code: { files: number; kB: number; end: number };
+  /** API calls sent before the picture showed: first sent, last answered. */
+  api: { calls: number; start: number; end: number };
+  /** The banner picture's own fetch. */
+  picture: { start: number; end: number } | null;
+}
+
 /** One cold load of the home, times in ms from navigation start. */
 export interface ColdRun {
   banner: number | null;
   sections: number | null;
+  /** First picture of the live carousel on screen. */
+  firstLive: number | null;
   headings: number;
   /** Longest main-thread task from navigation until the sections were built. */
   longestLoadTask: number;
+  /** Longest task from navigation until the page had settled, two seconds after the sections. */
+  longestSettledTask: number;
+  /** Elements in the document once settled. */
+  elements: number;
+  parts?: FirstPictureParts;
   scroll?: ScrollFigures;
 }
 
@@ -26,7 +57,9 @@ export interface ScrollFigures {
 
 interface Probe {
   banner: number | null;
+  bannerSrc: string | null;
   sections: number | null;
+  firstLive: number | null;
   headings: number;
   tasks: { start: number; duration: number }[];
 }
@@ -44,7 +77,7 @@ declare global {
  */
 const PROBE = `(() => {
   const fixed = new Set(['Canales en vivo', 'Canales de Radio en Vivo']);
-  const probe = { banner: null, sections: null, headings: 0, tasks: [] };
+  const probe = { banner: null, bannerSrc: null, sections: null, firstLive: null, headings: 0, tasks: [] };
   window.__coldStart = probe;
   try {
     new PerformanceObserver((list) => {
@@ -61,8 +94,16 @@ const PROBE = `(() => {
   };
   const check = () => {
     const now = performance.now();
-    if (probe.banner === null && [...document.querySelectorAll('.home-banner img')].some(shown)) {
-      probe.banner = now;
+    if (probe.banner === null) {
+      const img = [...document.querySelectorAll('.home-banner img')].find(shown);
+      if (img) {
+        probe.banner = now;
+        probe.bannerSrc = img.currentSrc;
+      }
+    }
+    if (probe.firstLive === null) {
+      const live = document.querySelector('ion-card.home-block');
+      if (live && [...live.querySelectorAll('.card-picture img')].some(shown)) probe.firstLive = now;
     }
     if (probe.sections === null && document.querySelector('.home-content') && !document.querySelector('.home-spinner')) {
       const headings = [...document.querySelectorAll('.home-content h2.block-heading')]
@@ -72,7 +113,7 @@ const PROBE = `(() => {
         probe.headings = headings.length;
       }
     }
-    if (probe.banner === null || probe.sections === null) requestAnimationFrame(check);
+    if (probe.banner === null || probe.sections === null || probe.firstLive === null) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -135,14 +176,88 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One cold start in a fresh browser context (empty cache and store), CPU slowed down. */
-export async function coldStart(browser: Browser, siteUrl: string, options: { scroll: boolean; cpuSlowdown?: number; timeoutMs?: number }): Promise<ColdRun> {
+async function throttle(cdp: CDPSession, cpuSlowdown: number, network: NetworkProfile | undefined): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: (network.downKbps * 1000) / 8,
+      uploadThroughput: (network.upKbps * 1000) / 8,
+    });
+  }
+}
+
+/** Reads the resource timing of the page up to the moment the banner picture showed. */
+async function firstPictureParts(page: Page, apiBase: string): Promise<FirstPictureParts> {
+  return page.evaluate((api) => {
+    const probe = window.__coldStart!;
+    const until = probe.banner ?? Infinity;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const before = entries.filter((e) => e.startTime < until);
+    const code = before.filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname));
+    const calls = before.filter((e) => e.name.startsWith(api));
+    const picture = entries.find((e) => e.name === probe.bannerSrc);
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return {
+      documentEnd: nav?.responseEnd ?? 0,
+      code: {
+        files: code.length,
+        kB: code.reduce((sum, e) => sum + e.transferSize, 0) / 1024,
+        end: Math.max(0, ...code.map((e) => e.responseEnd)),
+      },
+      api: {
+        calls: calls.length,
+        start: Math.min(...calls.map((e) => e.startTime)),
+        end: Math.max(0, ...calls.map((e) => e.responseEnd)),
+      },
+      picture: picture ? { start: picture.startTime, end: picture.responseEnd } : null,
+    };
+  }, apiBase);
+}
+
+/** Notes the first frame in which the bare app's `ion-app` is up (hydrated): it paints nothing of its own. */
+const BARE_PROBE = `(() => {
+  window.__bareUp = null;
+  const check = () => {
+    if (document.querySelector('ion-app.hydrated')) window.__bareUp = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/**
+ * The first frame of the bare Ionic app (one router outlet, nothing else) under the same CPU and
+ * network: the yardstick the home's first picture is set beside. The bare app draws nothing, so
+ * the browser reports no paint; its frame is the first with `ion-app` up.
+ */
+export async function bareFirstPaint(browser: Browser, siteUrl: string, options: { cpuSlowdown?: number; network?: NetworkProfile }): Promise<number | null> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await throttle(await context.newCDPSession(page), options.cpuSlowdown ?? CPU_SLOWDOWN, options.network);
+    await page.addInitScript({ content: BARE_PROBE });
+    await page.goto(siteUrl + '/', { waitUntil: 'load', timeout: 120_000 });
+    await page.waitForFunction(() => (window as { __bareUp?: number | null }).__bareUp != null, null, { timeout: 60_000, polling: 100 });
+    return await page.evaluate(() => (window as { __bareUp?: number | null }).__bareUp ?? null);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold start in a fresh browser context (empty cache and store), CPU slowed down, and the network when given. */
+export async function coldStart(
+  browser: Browser,
+  siteUrl: string,
+  options: { scroll: boolean; cpuSlowdown?: number; timeoutMs?: number; network?: NetworkProfile; apiBase?: string },
+): Promise<ColdRun> {
   const timeout = options.timeoutMs ?? 120_000;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? CPU_SLOWDOWN });
+    await throttle(cdp, options.cpuSlowdown ?? CPU_SLOWDOWN, options.network);
     await page.addInitScript({ content: PROBE });
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
@@ -166,17 +281,26 @@ export async function coldStart(browser: Browser, siteUrl: string, options: { sc
     await page
       .waitForFunction(() => window.__coldStart?.banner !== null, null, { timeout: 15_000, polling: 250 })
       .catch(() => undefined);
+    await page
+      .waitForFunction(() => window.__coldStart?.firstLive !== null, null, { timeout: 15_000, polling: 250 })
+      .catch(() => undefined);
+    // The page settles: the first slices of every carousel near the screen are rendered.
+    await page.waitForTimeout(2000);
     const probe = await page.evaluate(() => window.__coldStart!);
     const upTo = probe.sections ?? Infinity;
     const run: ColdRun = {
       banner: probe.banner,
       sections: probe.sections,
+      firstLive: probe.firstLive,
       headings: probe.headings,
       longestLoadTask: Math.max(0, ...probe.tasks.filter((t) => t.start < upTo).map((t) => t.duration)),
+      longestSettledTask: Math.max(0, ...probe.tasks.map((t) => t.duration)),
+      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
     };
+    if (options.apiBase && probe.banner !== null) {
+      run.parts = await firstPictureParts(page, options.apiBase);
+    }
     if (options.scroll) {
-      // Let the first paint's leftovers (pictures, carousels) settle, as a viewer reading the top would.
-      await page.waitForTimeout(1000);
       run.scroll = await scrollToBottom(page);
     }
     return run;

@@ -1,12 +1,12 @@
-// npm run bench [-- --only sections,search,bundle,coldstart,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR]
+// npm run bench [-- --only sections,search,bundle,coldstart,phone,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateCatalogue, parseShape } from '../standins/catalogue-generated';
 import { loadCatalogue } from '../standins/catalogue';
 import { measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
-import { coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, type ColdRun } from './cold-start';
+import { bareFirstPaint, coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, PHONE_NETWORK, type ColdRun } from './cold-start';
 import { measureSections } from './sections';
 import { SIGN_IN_GOAL_MS, SIGN_IN_TASK_GOAL_MS, measureSignIn, type SignInRun } from './sign-in';
 import { measureSearch } from './search';
@@ -14,7 +14,7 @@ import { killStartedStandins, startStandins } from './standins-process';
 import { serveStatic } from './static-server';
 import { median, ms } from './stats';
 
-const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'signin'] as const;
+const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'phone', 'catalogue', 'signin'] as const;
 type Step = (typeof STEPS)[number];
 
 const GOAL = {
@@ -25,7 +25,14 @@ const GOAL = {
   searchMedianMs: 30,
   searchP95Ms: 60,
   searchTaskMs: 100,
+  bigTaskMs: 200,
+  bigElements: 3000,
+  firstLiveMs: 2500,
 };
+
+/** The catalogue of the big-catalogue step: a small tree, 5,000 live channels and 1,000 radios. */
+const BIG_CHANNELS = '20x10+5000x1000';
+const API_BASE = 'http://127.0.0.1:3100';
 
 interface Goal {
   what: string;
@@ -137,15 +144,114 @@ function summary(label: string, runs: ColdRun[]): Record<string, unknown> {
   return { runs, bannerMedian, sectionsMedian: built.length === runs.length ? median(built) : null };
 }
 
+let builtApp: string | null = null;
+
+/** The app built once per bench run (or the folder given with --site). */
+function appSite(builtSite: string | undefined): string {
+  if (builtSite) {
+    return builtSite;
+  }
+  if (!builtApp) {
+    const out = 'bench/out/bench';
+    console.log('Building the app (ng build --configuration bench: production optimisation, stand-in addresses)…');
+    execFileSync('npx', ['ng', 'build', 'app', '--configuration', 'bench', '--output-path', out], { stdio: ['ignore', 'ignore', 'inherit'] });
+    builtApp = join(out, 'browser');
+  }
+  return builtApp;
+}
+
+const medianOf = (values: (number | null)[]): number | null =>
+  values.every((v): v is number => v !== null) && values.length > 0 ? median(values as number[]) : null;
+
+async function phoneNetwork(runs: number, cpu: number, builtSite: string | undefined): Promise<void> {
+  const root = appSite(builtSite);
+  // The bare app never changes; the bundle step builds it too.
+  if (!existsSync('bench/out/bare/browser/index.html')) {
+    console.log('Bare Ionic app: building (production)…');
+    execFileSync('npx', ['ng', 'build', 'bare', '--configuration', 'production', '--output-path', 'bench/out/bare'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  const app = await serveStatic(root);
+  cleanups.push(app.close);
+  const bare = await serveStatic('bench/out/bare/browser');
+  cleanups.push(bare.close);
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  console.log(
+    `Cold start on a phone's network (headless Chromium ${browser.version()}, CPU ${cpu}× slower, ${PHONE_NETWORK.label} for every request, ` +
+      'app files gzipped, fresh profile each run, sample catalogue; bare app and home in turn, same run)',
+  );
+  const standins = await startStandins(undefined, (line) => console.log(line));
+  const bares: (number | null)[] = [];
+  const homes: ColdRun[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      bares.push(await bareFirstPaint(browser, bare.url, { cpuSlowdown: cpu, network: PHONE_NETWORK }));
+      homes.push(await coldStart(browser, app.url, { scroll: false, cpuSlowdown: cpu, network: PHONE_NETWORK, apiBase: API_BASE }));
+    }
+  } finally {
+    await standins.stop();
+  }
+  const bareMedian = medianOf(bares);
+  const banner = medianOf(homes.map((r) => r.banner));
+  console.log(`  bare Ionic app, first paint   median ${s(bareMedian)}  (runs: ${bares.map(s).join(', ')})`);
+  console.log(`  home, first banner picture    median ${s(banner)}  (runs: ${homes.map((r) => s(r.banner)).join(', ')})`);
+  console.log(`  home, first live picture      median ${s(medianOf(homes.map((r) => r.firstLive)))}`);
+  const parts = homes.map((r) => r.parts).filter((p) => p !== undefined);
+  if (parts.length > 0) {
+    const m = (pick: (p: (typeof parts)[number]) => number) => median(parts.map(pick));
+    console.log('  what the first banner picture is made of (medians, from navigation):');
+    console.log(`    document              until ${s(m((p) => p.documentEnd))}`);
+    console.log(`    JavaScript and styles until ${s(m((p) => p.code.end))}  (${m((p) => p.code.files)} files, ${m((p) => p.code.kB).toFixed(0)} kB over the wire)`);
+    console.log(`    API calls             ${s(m((p) => p.api.start))} → ${s(m((p) => p.api.end))}  (${m((p) => p.api.calls)} calls)`);
+    const pictures = parts.map((p) => p.picture).filter((p) => p !== null);
+    if (pictures.length > 0) {
+      console.log(`    banner picture        ${s(median(pictures.map((p) => p.start)))} → ${s(median(pictures.map((p) => p.end)))}`);
+    }
+  }
+  goal(`phone network: first banner picture ${s(banner)} (≤ ${(GOAL.firstPictureMs / 1000).toFixed(1)} s; bare app's first paint ${s(bareMedian)})`, banner !== null && banner <= GOAL.firstPictureMs);
+  report['phone'] = { cpuSlowdown: cpu, network: PHONE_NETWORK, bareFirstPaint: bares, runs: homes, bareMedian, bannerMedian: banner };
+}
+
+async function bigCatalogue(runs: number, cpu: number, builtSite: string | undefined): Promise<void> {
+  const site = await serveStatic(appSite(builtSite));
+  cleanups.push(site.close);
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  console.log(`Big catalogue (headless Chromium ${browser.version()}, CPU ${cpu}× slower, 390×844, fresh profile each run; sample catalogue beside it as the baseline)`);
+  const results: Record<string, unknown> = {};
+  for (const [label, setting, big] of [
+    ['sample catalogue (11 live, 5 radios)', undefined, false],
+    ['5,000 live channels, 1,000 radios', `generated:${BIG_CHANNELS}`, true],
+  ] as const) {
+    const standins = await startStandins(setting, (line) => console.log(line));
+    const list: ColdRun[] = [];
+    try {
+      for (let i = 0; i < runs; i++) {
+        list.push(await coldStart(browser, site.url, { scroll: false, cpuSlowdown: cpu }));
+      }
+    } finally {
+      await standins.stop();
+    }
+    const firstLive = medianOf(list.map((r) => r.firstLive));
+    const task = Math.max(...list.map((r) => r.longestSettledTask));
+    const elements = Math.max(...list.map((r) => r.elements));
+    console.log(`  ${label}`);
+    console.log(`    first live picture   median ${s(firstLive)}  (runs: ${list.map((r) => s(r.firstLive)).join(', ')})`);
+    console.log(`    longest task until settled: ${list.map((r) => ms(r.longestSettledTask, 0)).join(', ')}`);
+    console.log(`    elements in the page: ${list.map((r) => r.elements).join(', ')}`);
+    if (big) {
+      goal(`big catalogue: longest main-thread task ${ms(task, 0)} (none over ${GOAL.bigTaskMs} ms)`, task <= GOAL.bigTaskMs);
+      goal(`big catalogue: ${elements} elements in the page (fewer than ${GOAL.bigElements})`, elements < GOAL.bigElements);
+      goal(`big catalogue: first live picture ${s(firstLive)} (≤ ${(GOAL.firstLiveMs / 1000).toFixed(1)} s)`, firstLive !== null && firstLive <= GOAL.firstLiveMs);
+    }
+    results[label] = { runs: list, firstLive, longestTask: task, elements };
+  }
+  report['catalogue'] = { cpuSlowdown: cpu, results };
+}
+
 async function coldStarts(runs: number, large: string, cpu: number, builtSite: string | undefined): Promise<void> {
   const shape = parseShape(large);
-  let root = builtSite;
-  if (!root) {
-    const out = 'bench/out/bench';
-    console.log('Cold start: building the app (ng build --configuration bench: production optimisation, stand-in addresses)…');
-    execFileSync('npx', ['ng', 'build', 'app', '--configuration', 'bench', '--output-path', out], { stdio: ['ignore', 'ignore', 'inherit'] });
-    root = join(out, 'browser');
-  }
+  const root = appSite(builtSite);
   const site = await serveStatic(root);
   cleanups.push(site.close);
   const browser = await launchBrowser();
@@ -270,6 +376,8 @@ async function main(): Promise<number> {
     await step('search', () => searches(searchRounds));
     await step('bundle', bundles);
     await step('coldstart', () => coldStarts(runs, values.large, cpu, site));
+    await step('phone', () => phoneNetwork(runs, cpu, site));
+    await step('catalogue', () => bigCatalogue(runs, cpu, site));
     await step('signin', () => signIns(signInRuns, cpu));
   } finally {
     for (const clean of cleanups.reverse()) {

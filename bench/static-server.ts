@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,16 +48,24 @@ export async function serveStatic(root: string, host = '127.0.0.1', port = 0): P
       file = join(base, 'index.html');
     }
     const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    // Text compressed as any web host would, so a throttled network carries what it would carry.
+    const gzip = /^(text\/|application\/json|image\/svg)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': statSync(file).size,
+      'Content-Type': type,
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { 'Content-Length': statSync(file).size }),
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (gzip) {
+      body.pipe(createGzip()).pipe(res);
+    } else {
+      body.pipe(res);
+    }
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
