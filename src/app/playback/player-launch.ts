@@ -15,6 +15,7 @@ import { SETTINGS } from '../settings';
 import { FullscreenOrientation } from './fullscreen-orientation';
 import { FailureAction, LaunchRow } from './launch-rows';
 import { hidePlayer, showPlayer } from './player-containers';
+import { shortened } from '../models/long-text';
 
 export const DEFAULT_POSTER = 'assets/img_player/unnamed.png';
 export const WATCHDOG_MS = 5000;
@@ -133,7 +134,7 @@ export class PlayerLaunch {
 
   /** The signal alert of a live start the player never confirmed, naming the channel. */
   presentAlert_signal_live(title: string): Promise<void> {
-    return this.alert({ header: 'Aviso', subHeader: `"${title}"`, message: NETWORK_MESSAGE });
+    return this.alert({ header: 'Aviso', subHeader: `"${shortened(title)}"`, message: NETWORK_MESSAGE });
   }
 
   /** An "Aceptar" alert; settles once shown or failed to show, never rejects. */
