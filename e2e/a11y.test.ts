@@ -47,6 +47,52 @@ async function closeWith(page: Page, dialog: Locator, button: string): Promise<v
   await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
 }
 
+/**
+ * Tabs through the page: every stop is named, and the control looks different focused than not
+ * (its own ring, Ionic's focused state, or its field's border), by comparing its pixels.
+ */
+async function tabThrough(page: Page, stops: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluateHandle(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) {
+        el = el.shadowRoot.activeElement;
+      }
+      return el;
+    });
+    const element = focused.asElement();
+    if (!element) {
+      break;
+    }
+    const name = await element.evaluate((el) => {
+      const host = (el.getRootNode() as ShadowRoot).host as Element | undefined;
+      const labelled = el.getAttribute('aria-label') ?? host?.getAttribute('aria-label');
+      const label = el.id ? document.querySelector(`label[for="${el.id}"]`)?.textContent : null;
+      return (labelled ?? label ?? el.getAttribute('placeholder') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
+    });
+    if (name === '' && (await element.evaluate((el) => el === document.body))) {
+      continue;
+    }
+    names.push(name);
+    await element.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(150);
+    const box = await element.evaluate((el) => {
+      const field = el.closest('.field-box') ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? el;
+      const r = field.getBoundingClientRect();
+      return { x: Math.max(0, r.x - 4), y: Math.max(0, r.y - 4), width: r.width + 8, height: r.height + 8 };
+    });
+    const focusedShot = await page.screenshot({ clip: box, animations: 'disabled' });
+    await element.evaluate((el) => (el as HTMLElement).blur());
+    await page.waitForTimeout(150);
+    const blurredShot = await page.screenshot({ clip: box, animations: 'disabled' });
+    expect(focusedShot.equals(blurredShot), `a visible focus on "${name}"`).toBe(false);
+    await element.evaluate((el) => (el as HTMLElement).focus());
+  }
+  return names;
+}
+
 for (const [size, viewport] of SIZES) {
   test.describe(`accessibility at ${size} size`, () => {
     test.use({ viewport });
@@ -140,6 +186,18 @@ for (const [size, viewport] of SIZES) {
         await page.keyboard.press('Escape');
         await expect(dialog).toHaveCount(0);
         await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+      }
+    });
+
+    test('the home and the login are worked by keyboard, with a visible focus', async ({ page }) => {
+      await seedStore(page, { ondara_first_start_done: true, ubication: 'MX' });
+      await openHome(page);
+      expect(await tabThrough(page, 4)).toEqual(['Menú', 'Conectar Chromecast', 'Buscar', 'El jaguar']);
+      await page.goto('/menu/login');
+      await expect(page.getByRole('button', { name: 'Retroceder' })).toBeVisible();
+      const login = await tabThrough(page, 9);
+      for (const control of ['Retroceder', 'Facebook', 'Google', 'Términos y condiciones']) {
+        expect(login.some((name) => name.includes(control)), control).toBe(true);
       }
     });
 
