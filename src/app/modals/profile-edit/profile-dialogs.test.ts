@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../../environments/environment.development';
-import { FakeUi, provideTestPlatform, settle } from '../../platform/testing';
-import { SETTINGS } from '../../settings';
+import { accountTestBed } from '../../forms/testing/account-test-bed';
+import { FakeUi, settle } from '../../platform/testing';
 import { CognitoService } from '../../services/cognito.service';
 import { poolError } from '../../services/user-pool-transport';
 import { PasswordChangeForm } from '../edit-pass/password-change-form';
@@ -15,9 +14,7 @@ const ITEM: ProfileItem = {
 };
 
 function setup() {
-  TestBed.configureTestingModule({
-    providers: [provideTestPlatform(), { provide: SETTINGS, useValue: environment }, ProfileEditForm, PasswordChangeForm],
-  });
+  accountTestBed(ProfileEditForm, PasswordChangeForm);
   return { cognito: TestBed.inject(CognitoService), ui: TestBed.inject(FakeUi) };
 }
 

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
+import { requiredText } from '../../forms/account-controls';
+import { AccountSteps } from '../../forms/account-steps';
 import { Logger } from '../../platform/logger';
-import { errorText, fireAndForget } from '../../platform/quietly';
 import { LoadingIndicator } from '../../platform/ui/loading-indicator';
-import { Ui } from '../../platform/ui/ui';
 import { minChars } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
 import type { ProfileItem } from './profile-item';
@@ -13,6 +13,7 @@ export const SAVING_MESSAGE = 'Guardando cambios';
 export const SAVED_MESSAGE = 'Datos actualizados correctamente';
 export const SAVE_FAILED_MESSAGE = 'Error al actualizar datos';
 export const GENDERS = ['Masculino', 'Femenino'] as const;
+const SCREEN = 'profile edit';
 
 /** "-" stands for an empty name. */
 const unlessDash = (value: string | undefined) => (value === '-' || value === undefined ? '' : value);
@@ -33,15 +34,15 @@ export function splitDate(value: string): [string, string, string] {
 export class ProfileEditForm {
   private readonly CognitoSerive = inject(CognitoService);
   private readonly loading = inject(LoadingIndicator);
-  private readonly ui = inject(Ui);
+  private readonly steps = inject(AccountSteps);
   private readonly logger = inject(Logger);
 
   /** The form: name, last name, gender and birth date. */
   readonly usuario = new FormGroup({
-    name_user: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(NAME_MIN)] }),
-    lastname: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(NAME_MIN)] }),
-    gender: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    date_birth: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    name_user: requiredText(minChars(NAME_MIN)),
+    lastname: requiredText(minChars(NAME_MIN)),
+    gender: requiredText(),
+    date_birth: requiredText(),
   });
 
   /** The `item_data` received. */
@@ -77,24 +78,13 @@ export class ProfileEditForm {
   proceesdata_create(answer: unknown, indicator: ReturnType<LoadingIndicator['show']>): void {
     const saved = answer !== false && answer !== null && typeof answer === 'object';
     this.logger.log(saved ? 'creado correctamente' : 'error');
-    void this.loading.close(indicator).then(() => {
-      fireAndForget(this.logger, 'profile edit: alert', () =>
-        this.ui.alert({
-          header: saved ? 'Éxito' : 'Aviso',
-          subHeader: '',
-          message: saved ? SAVED_MESSAGE : SAVE_FAILED_MESSAGE,
-          buttons: [{ text: 'Aceptar' }],
-        }),
-      );
-    });
+    void this.loading
+      .close(indicator)
+      .then(() => this.steps.notice(SCREEN, saved ? 'Éxito' : 'Aviso', saved ? SAVED_MESSAGE : SAVE_FAILED_MESSAGE));
   }
 
   /** "Cerrar", the close icon: closes the dialog without a result. */
   async close(): Promise<void> {
-    try {
-      await this.ui.dismissTopModal();
-    } catch (error) {
-      this.logger.log('profile edit: not closed', errorText(error));
-    }
+    await this.steps.closeDialog(SCREEN);
   }
 }

@@ -1,8 +1,11 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonDatetime, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { calendar, close, person } from 'ionicons/icons';
+import { calendar } from 'ionicons/icons';
+import { AccountDialogFrame } from '../../forms/account-dialog-frame';
+import { ACCOUNT_FORM_PIECES } from '../../forms/account-form-pieces';
+import { AccountSteps } from '../../forms/account-steps';
+import type { FieldRow } from '../../forms/field-row';
 import { MSG_REQUIRED, fieldState, minLengthMessage } from '../../services/account-forms';
 import { GENDERS, NAME_MIN, ProfileEditForm, splitDate } from './profile-edit-form';
 import type { ProfileItem } from './profile-item';
@@ -26,39 +29,39 @@ export function shownDate(date: string): string {
   return `${day}-${month}-${year}`;
 }
 
+const NAME = { icon: 'person', type: 'text', enterkeyhint: 'next', tooShort: minLengthMessage('mínimo', NAME_MIN), marksInvalid: false } as const;
+
+const FIELDS = {
+  name: { ...NAME, id: 'edit-name', label: 'Nombre', name: 'username_send', autocomplete: 'given-name' },
+  lastname: { ...NAME, id: 'edit-lastname', label: 'Apellido', name: 'lastname', autocomplete: 'family-name' },
+} satisfies Record<string, FieldRow>;
+
 /** Edits the name, last name, gender and birth date of the user record. */
 @Component({
   selector: 'app-modal-edit',
   templateUrl: './profile-edit.page.html',
-  styleUrls: ['./account-dialog.scss'],
-  // The frame styles the modal element itself, which lives outside this component.
-  encapsulation: ViewEncapsulation.None,
-  imports: [ReactiveFormsModule, IonIcon, IonSelect, IonSelectOption, IonDatetime, IonButtons, IonButton],
-  providers: [ProfileEditForm],
+  styleUrls: ['../../forms/account-screen.scss', '../../forms/account-field.scss', './profile-edit.page.scss'],
+  imports: [ACCOUNT_FORM_PIECES, AccountDialogFrame, IonIcon, IonSelect, IonSelectOption, IonDatetime, IonButtons, IonButton],
+  providers: [ProfileEditForm, AccountSteps],
 })
 export class ProfileEditDialog implements OnInit {
   readonly form = inject(ProfileEditForm);
   readonly genders = GENDERS;
+  readonly fields = FIELDS;
   readonly picking = signal(false);
 
   @Input() item_data: ProfileItem | null = null;
 
-  readonly msg = { required: MSG_REQUIRED, min: minLengthMessage('mínimo', NAME_MIN) };
+  readonly msg = { required: MSG_REQUIRED };
 
   constructor() {
-    addIcons({ close, person, calendar });
+    addIcons({ calendar });
   }
 
   ngOnInit(): void {
     this.form.fill(this.item_data);
   }
 
-  get name() {
-    return fieldState(this.form.usuario.controls.name_user);
-  }
-  get lastname() {
-    return fieldState(this.form.usuario.controls.lastname);
-  }
   get gender() {
     return fieldState(this.form.usuario.controls.gender);
   }

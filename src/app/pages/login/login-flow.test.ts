@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { environment } from '../../../environments/environment.development';
+import { accountTestBed } from '../../forms/testing/account-test-bed';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { SessionRecord } from '../../models/records';
-import { FakeFacebookLogin, FakeGoogleSignIn, FakeUi, provideTestPlatform, settle } from '../../platform/testing';
-import { SETTINGS } from '../../settings';
+import { FakeFacebookLogin, FakeGoogleSignIn, FakeUi, settle } from '../../platform/testing';
 import { AuthService } from '../../services/auth.service';
 import { CognitoService } from '../../services/cognito.service';
 import { poolError } from '../../services/user-pool-transport';
@@ -14,16 +13,7 @@ import { SocialSignIn } from './social-sign-in';
 const RECORD: SessionRecord = { data: { user_tenant: { id: 'r-1', user_id: 'sub-1', email: 'ana@ejemplo.com' } } };
 
 function setup() {
-  const navigations: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(),
-      { provide: SETTINGS, useValue: environment },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => void navigations.push(url) } },
-      LoginFlow,
-      SocialSignIn,
-    ],
-  });
+  const { navigations } = accountTestBed(LoginFlow, SocialSignIn);
   const store = TestBed.inject(LocalStore);
   const cognito = TestBed.inject(CognitoService);
   const auth = TestBed.inject(AuthService);

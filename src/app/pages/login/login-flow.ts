@@ -1,12 +1,12 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { Injectable, inject, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { emailControl, requiredText } from '../../forms/account-controls';
+import { AccountSteps } from '../../forms/account-steps';
+import { eyeIconOf } from '../../forms/field-row';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { IdentityPayload } from '../../models/records';
 import { Logger } from '../../platform/logger';
-import { errorText, fireAndForget } from '../../platform/quietly';
-import { Ui } from '../../platform/ui/ui';
-import { EMAIL_PATTERN, matches, minChars } from '../../services/account-forms';
+import { minChars } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
 import { SocialSignIn } from './social-sign-in';
 
@@ -14,33 +14,33 @@ export const LOGIN_WAIT_MS = 1000;
 export const LOGIN_PASSWORD_MIN = 8;
 export const NOT_CONFIRMED_MESSAGE = 'No ha confirmado su correo';
 export const WRONG_CREDENTIALS_MESSAGE = 'Usuario o contraseña incorrecta';
+const SCREEN = 'login';
 
 /** The login page's form and its e-mail sign-in; Facebook and Google go through `SocialSignIn`. */
 @Injectable()
 export class LoginFlow {
   private readonly CognitoSerive = inject(CognitoService);
   private readonly social = inject(SocialSignIn);
+  private readonly steps = inject(AccountSteps);
   private readonly store = inject(LocalStore);
-  private readonly ui = inject(Ui);
-  private readonly nav = inject(NavController);
   private readonly logger = inject(Logger);
 
   /** The form: `email` and `password`. */
   readonly usuario = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(EMAIL_PATTERN)] }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required, minChars(LOGIN_PASSWORD_MIN)] }),
+    email: emailControl(),
+    password: requiredText(minChars(LOGIN_PASSWORD_MIN)),
   });
 
   /** Whether the password shows in clear; `passwordToggleIcon` follows it. */
   readonly showPassword = signal(false);
-  readonly passwordToggleIcon = computed(() => (this.showPassword() ? 'eye-off' : 'eye'));
+  readonly passwordToggleIcon = eyeIconOf(this.showPassword);
   /** An e-mail sign-in is under way: its button is greyed and the spinner shows. */
   readonly signingIn = signal(false);
   readonly spinner = signal(false);
 
   /** "Retroceder": the registration. */
   back(): void {
-    fireAndForget(this.logger, 'login: navigation', () => this.nav.navigateRoot('/menu/register'));
+    this.steps.go(SCREEN, '/menu/register');
   }
 
   /** The eye at the end of the password: shows or masks it. */
@@ -63,9 +63,7 @@ export class LoginFlow {
       this.usuario.reset();
       this.logger.log('login failed', JSON.stringify(result.error));
       const message = result.error.code === 'UserNotConfirmedException' ? NOT_CONFIRMED_MESSAGE : WRONG_CREDENTIALS_MESSAGE;
-      fireAndForget(this.logger, 'login: alert', () =>
-        this.ui.alert({ header: 'Aviso', subHeader: '', message, buttons: [{ text: 'Aceptar' }] }),
-      );
+      this.steps.notice(SCREEN, 'Aviso', message);
       return;
     }
     const payload = await this.store.get<IdentityPayload>(StoreKeys.payload).catch(() => null);
@@ -79,12 +77,6 @@ export class LoginFlow {
   private async enter(): Promise<void> {
     this.spinner.set(false);
     this.signingIn.set(false);
-    let signedIn = false;
-    try {
-      signedIn = await this.store.isSignedIn();
-    } catch (error) {
-      this.logger.log('login: session read failed', errorText(error));
-    }
-    fireAndForget(this.logger, 'login: navigation', () => this.nav.navigateRoot(signedIn ? '/menu/home' : '/menu/home_only'));
+    await this.steps.goHome(SCREEN);
   }
 }

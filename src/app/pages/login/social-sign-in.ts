@@ -1,13 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { LocalStore, StoreKeys } from '../../models/local-store';
-import type { SessionRecord } from '../../models/records';
+import { AccountSteps } from '../../forms/account-steps';
 import { Logger } from '../../platform/logger';
-import { errorText, fireAndForget } from '../../platform/quietly';
+import { errorText } from '../../platform/quietly';
 import { GoogleSignIn } from '../../platform/social-login/social-login';
 import { LoadingIndicator } from '../../platform/ui/loading-indicator';
 import { SETTINGS } from '../../settings';
-import { AuthService } from '../../services/auth.service';
 import { CognitoService } from '../../services/cognito.service';
 import { FacebookProfile, FacebookService } from '../../services/facebook.service';
 
@@ -35,18 +32,16 @@ export function asGoogleAccount(answer: unknown): GoogleAccount | null {
 }
 
 /**
- * The steps the login and the registration share: the session-record lookup and store, and the
- * Facebook and Google sign-ins that create the user record and open the home. Provided by each page.
+ * The sign-ins the login and the registration share: the session-record lookup, and the Facebook
+ * and Google sign-ins that create the user record and open the home. Provided by each page.
  */
 @Injectable()
 export class SocialSignIn {
-  private readonly authService = inject(AuthService);
+  private readonly steps = inject(AccountSteps);
   private readonly CognitoSerive = inject(CognitoService);
   private readonly facebookService = inject(FacebookService);
   private readonly google = inject(GoogleSignIn);
-  private readonly store = inject(LocalStore);
   private readonly loading = inject(LoadingIndicator);
-  private readonly nav = inject(NavController);
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
@@ -59,20 +54,8 @@ export class SocialSignIn {
       this.logger.log('sign-in: no account id to look the record up with');
       return;
     }
-    const answer = await this.authService.getTenant(accountId);
+    const answer = await this.steps.lookUpAndStore(accountId);
     this.logger.log('sign-in: record lookup', answer === false ? 'false' : 'record');
-    if (answer !== false) {
-      await this.saveTenantlocalstorage(answer);
-    }
-  }
-
-  /** Stores the session record under `tenant`. */
-  async saveTenantlocalstorage(record: SessionRecord): Promise<void> {
-    try {
-      await this.store.set(StoreKeys.tenant, record);
-    } catch (error) {
-      this.logger.log('sign-in: session record not stored', errorText(error));
-    }
   }
 
   /** Facebook sign-in: login, profile, user record (kind 2), lookup, then the home. */
@@ -110,6 +93,6 @@ export class SocialSignIn {
     const created = await this.CognitoSerive.create_user(profile, TENANT_ID, kind);
     this.logger.log('sign-in: user record', created === false ? 'error' : 'creado correctamente');
     void this.getTenant(accountId);
-    setTimeout(() => fireAndForget(this.logger, 'sign-in: navigation', () => this.nav.navigateRoot('/menu/home')), SOCIAL_NAVIGATE_MS);
+    setTimeout(() => this.steps.go('sign-in', '/menu/home'), SOCIAL_NAVIGATE_MS);
   }
 }

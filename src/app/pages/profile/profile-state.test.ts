@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { environment } from '../../../environments/environment.development';
+import { accountTestBed } from '../../forms/testing/account-test-bed';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { SessionRecord } from '../../models/records';
 import { PasswordChangeDialog } from '../../modals/edit-pass/edit-pass.page';
 import { ProfileEditDialog } from '../../modals/profile-edit/profile-edit.page';
-import { FakeUi, provideTestPlatform, settle } from '../../platform/testing';
-import { SETTINGS } from '../../settings';
+import { FakeUi, settle } from '../../platform/testing';
 import { AuthService } from '../../services/auth.service';
 import { ProfileState } from './profile-state';
 
@@ -20,15 +18,7 @@ const user = (fields: Record<string, unknown> = {}) => ({
 }) as SessionRecord;
 
 async function setup(record: SessionRecord | null = user()) {
-  const navigations: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(),
-      { provide: SETTINGS, useValue: environment },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => void navigations.push(url) } },
-      ProfileState,
-    ],
-  });
+  const { navigations } = accountTestBed(ProfileState);
   const store = TestBed.inject(LocalStore);
   if (record) {
     await store.set(StoreKeys.tenant, record);

@@ -1,12 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { AccountSteps } from '../../forms/account-steps';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { SessionRecord, UserTenant } from '../../models/records';
 import { Logger } from '../../platform/logger';
-import { errorText, fireAndForget } from '../../platform/quietly';
+import { errorText } from '../../platform/quietly';
 import { LoadingIndicator } from '../../platform/ui/loading-indicator';
 import { Ui } from '../../platform/ui/ui';
-import { AuthService } from '../../services/auth.service';
 import { PasswordChangeDialog } from '../../modals/edit-pass/edit-pass.page';
 import { ProfileEditDialog } from '../../modals/profile-edit/profile-edit.page';
 import type { ProfileItem } from '../../modals/profile-edit/profile-item';
@@ -21,10 +20,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 @Injectable()
 export class ProfileState {
   private readonly store = inject(LocalStore);
-  private readonly authService = inject(AuthService);
+  private readonly steps = inject(AccountSteps);
   private readonly ui = inject(Ui);
   private readonly loading = inject(LoadingIndicator);
-  private readonly nav = inject(NavController);
   private readonly logger = inject(Logger);
 
   /** The page fields, copied from `data.user_tenant` of the stored record (`pthoto_user` is its picture). */
@@ -48,7 +46,7 @@ export class ProfileState {
   constructor() {
     this.ready = this.readRecord().then((found) => {
       if (!found) {
-        fireAndForget(this.logger, 'profile: to the login page', () => this.nav.navigateRoot('/menu/login'));
+        this.steps.go('profile', '/menu/login');
       }
     });
   }
@@ -103,22 +101,12 @@ export class ProfileState {
 
   /** Looks the record up again by the account id; a record replaces the stored one and the page fields. */
   async getTenant(): Promise<void> {
-    const answer = await this.authService.getTenant(this.user_id());
+    const answer = await this.steps.lookUpAndStore(this.user_id());
     if (answer === false) {
       return;
     }
-    await this.saveTenantlocalstorage(answer);
     this.read(answer);
     this.loading_data();
-  }
-
-  /** Stores the record under `tenant`. */
-  async saveTenantlocalstorage(record: SessionRecord): Promise<void> {
-    try {
-      await this.store.set(StoreKeys.tenant, record);
-    } catch (error) {
-      this.logger.log('profile: record not stored', errorText(error));
-    }
   }
 
   /** "Recuperando datos" for 1,200 ms after a reload. */

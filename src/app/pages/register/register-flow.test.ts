@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import type { ISignUpResult } from 'amazon-cognito-identity-js';
-import { environment } from '../../../environments/environment.development';
+import { accountTestBed } from '../../forms/testing/account-test-bed';
 import { LocalStore, StoreKeys } from '../../models/local-store';
-import { FakeUi, RecordingLogger, provideTestPlatform, settle } from '../../platform/testing';
+import { FakeUi, RecordingLogger, settle } from '../../platform/testing';
 import { Logger } from '../../platform/logger';
-import { SETTINGS } from '../../settings';
 import { CognitoService } from '../../services/cognito.service';
 import { poolError } from '../../services/user-pool-transport';
 import { RegisterFlow } from './register-flow';
@@ -13,15 +11,7 @@ import { RegisterFlow } from './register-flow';
 const SIGNED_UP = { userSub: 'sub-9', user: { username: 'ana@ejemplo.com' }, userConfirmed: false } as unknown as ISignUpResult;
 
 function setup() {
-  const navigations: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(),
-      { provide: SETTINGS, useValue: environment },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => void navigations.push(url) } },
-      RegisterFlow,
-    ],
-  });
+  const { navigations } = accountTestBed(RegisterFlow);
   return {
     flow: TestBed.inject(RegisterFlow),
     cognito: TestBed.inject(CognitoService),

@@ -1,46 +1,45 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular';
-import { LocalStore } from '../../models/local-store';
+import { Injectable, inject, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { emailControl, requiredText, validAndConfirmed } from '../../forms/account-controls';
+import { AccountSteps } from '../../forms/account-steps';
+import { eyeIconOf } from '../../forms/field-row';
 import { Logger } from '../../platform/logger';
-import { errorText, fireAndForget } from '../../platform/quietly';
+import { errorText } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
-import { EMAIL_PATTERN, REGISTER_PASSWORD_PATTERN, matches } from '../../services/account-forms';
+import { REGISTER_PASSWORD_PATTERN, matches } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
 import { TENANT_ID } from '../login/social-sign-in';
 
 export const REGISTERED_MESSAGE = 'Usuario Registrado correctamente, antes de iniciar sesión confirma tu correo';
-export const ACCOUNT_TOAST_MS = 6000;
-export const LEAVE_AFTER_MS = 200;
+const SCREEN = 'register';
 
 /** The registration form and the e-mail registration; Facebook and Google go through `SocialSignIn`. */
 @Injectable()
 export class RegisterFlow {
   private readonly CognitoSerive = inject(CognitoService);
-  private readonly store = inject(LocalStore);
+  private readonly steps = inject(AccountSteps);
   private readonly ui = inject(Ui);
-  private readonly nav = inject(NavController);
   private readonly logger = inject(Logger);
 
   /** The form: `email`, `password` and its confirmation `newpassword`. */
   readonly usuario = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(EMAIL_PATTERN)] }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required, matches(REGISTER_PASSWORD_PATTERN)] }),
-    newpassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: emailControl(),
+    password: requiredText(matches(REGISTER_PASSWORD_PATTERN)),
+    newpassword: requiredText(),
   });
 
   /** Show flags of the password (`showPassword`) and of the confirmation (`NewshowPassword`), with their icons. */
   readonly showPassword = signal(false);
-  readonly passwordToggleIcon = computed(() => (this.showPassword() ? 'eye-off' : 'eye'));
+  readonly passwordToggleIcon = eyeIconOf(this.showPassword);
   readonly NewshowPassword = signal(false);
-  readonly NewpasswordToggleIcon = computed(() => (this.NewshowPassword() ? 'eye-off' : 'eye'));
+  readonly NewpasswordToggleIcon = eyeIconOf(this.NewshowPassword);
   readonly registering = signal(false);
   readonly spinner = signal(false);
 
   /** The form is valid and the two passwords are equal. */
   canRegister(): boolean {
-    const { password, newpassword } = this.usuario.getRawValue();
-    return this.usuario.valid && password === newpassword && !this.registering();
+    const { password, newpassword } = this.usuario.controls;
+    return validAndConfirmed(this.usuario, password, newpassword) && !this.registering();
   }
 
   /** Shows or masks the password. */
@@ -69,10 +68,7 @@ export class RegisterFlow {
       );
       this.usuario.reset();
       this.spinner.set(false);
-      fireAndForget(this.logger, 'register: toast', () =>
-        this.ui.toast({ message: REGISTERED_MESSAGE, duration: ACCOUNT_TOAST_MS, position: 'top' }),
-      );
-      setTimeout(() => this.go('/menu/login'), LEAVE_AFTER_MS);
+      this.steps.toastThenLogin(SCREEN, REGISTERED_MESSAGE);
       return;
     }
     this.logger.log('register failed', JSON.stringify(result.error));
@@ -85,8 +81,7 @@ export class RegisterFlow {
 
   /** "Retroceder": the home for a signed-in viewer, the guest home otherwise. */
   async back_reg(): Promise<void> {
-    const signedIn = await this.store.isSignedIn().catch(() => false);
-    this.go(signedIn ? '/menu/home' : '/menu/home_only');
+    await this.steps.goHome(SCREEN);
   }
 
   private async refusal(exists: boolean): Promise<void> {
@@ -100,14 +95,10 @@ export class RegisterFlow {
       const { role } = await alert.onDidDismiss();
       // Leave only once the alert has gone, so the page is not left hidden from screen readers.
       if (exists && role === 'cancel') {
-        this.go('/menu/login');
+        this.steps.go(SCREEN, '/menu/login');
       }
     } catch (error) {
       this.logger.log('register: alert not shown', errorText(error));
     }
-  }
-
-  private go(url: string): void {
-    fireAndForget(this.logger, 'register: navigation', () => this.nav.navigateRoot(url));
   }
 }

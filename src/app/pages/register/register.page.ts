@@ -1,59 +1,32 @@
 import { Component, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSpinner, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff, key, logoFacebook, logoGoogle, mail } from 'ionicons/icons';
-import {
-  MSG_EMAIL_FORMAT,
-  MSG_EMAIL_OK,
-  MSG_PASSWORDS_DIFFER,
-  MSG_PASSWORDS_MATCH,
-  MSG_PASSWORD_OK,
-  MSG_REQUIRED,
-  RULE_TEXT_SHORT,
-  fieldState,
-  pairState,
-} from '../../services/account-forms';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { ACCOUNT_FORM_PIECES } from '../../forms/account-form-pieces';
+import { AccountSteps } from '../../forms/account-steps';
+import { FieldRow, REVEAL_CONFIRMATION, REVEAL_PASSWORD, emailRow } from '../../forms/field-row';
+import { MSG_PASSWORD_OK, RULE_TEXT_SHORT } from '../../services/account-forms';
+import { SocialButtons } from '../login/social-buttons';
 import { SocialSignIn } from '../login/social-sign-in';
 import { RegisterFlow } from './register-flow';
+
+const RULE = RULE_TEXT_SHORT.join('\n');
+const PASSWORD = { icon: 'key', type: 'password', autocomplete: 'new-password', rule: RULE, marksInvalid: true } as const;
+
+const FIELDS = {
+  email: emailRow('register-email', 'Correo Electrónico', 'next'),
+  password: { ...PASSWORD, id: 'register-password', label: 'Contraseña', enterkeyhint: 'next', reveal: REVEAL_PASSWORD, valid: MSG_PASSWORD_OK },
+  newpassword: { ...PASSWORD, id: 'register-newpassword', label: 'Confirmar contraseña', enterkeyhint: 'go', reveal: REVEAL_CONFIRMATION },
+} satisfies Record<string, FieldRow>;
 
 /** E-mail registration, and the same Facebook and Google sign-ins as the login. */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
-  styleUrls: ['../login/account-page.scss'],
-  imports: [ReactiveFormsModule, RouterLink, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonIcon, IonSpinner],
-  providers: [RegisterFlow, SocialSignIn],
+  styleUrls: ['../../forms/account-screen.scss'],
+  imports: [ACCOUNT_FORM_PIECES, RouterLink, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, SocialButtons],
+  providers: [RegisterFlow, SocialSignIn, AccountSteps],
 })
 export class RegisterPage {
   readonly flow = inject(RegisterFlow);
-  readonly social = inject(SocialSignIn);
-
-  readonly msg = {
-    required: MSG_REQUIRED,
-    emailFormat: MSG_EMAIL_FORMAT,
-    emailOk: MSG_EMAIL_OK,
-    passwordOk: MSG_PASSWORD_OK,
-    differ: MSG_PASSWORDS_DIFFER,
-    match: MSG_PASSWORDS_MATCH,
-    rule: RULE_TEXT_SHORT.join('\n'),
-  };
-
-  constructor() {
-    addIcons({ mail, key, eye, eyeOff, logoFacebook, logoGoogle });
-  }
-
-  get email() {
-    return fieldState(this.flow.usuario.controls.email);
-  }
-
-  get password() {
-    return fieldState(this.flow.usuario.controls.password);
-  }
-
-  get confirmation() {
-    const { password, newpassword } = this.flow.usuario.controls;
-    return pairState(password, newpassword);
-  }
+  readonly fields = FIELDS;
 }

@@ -1,22 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { environment } from '../../../environments/environment.development';
-import { FakeUi, provideTestPlatform } from '../../platform/testing';
-import { SETTINGS } from '../../settings';
+import { accountTestBed } from '../../forms/testing/account-test-bed';
+import { FakeUi } from '../../platform/testing';
 import { CognitoService } from '../../services/cognito.service';
 import { poolError } from '../../services/user-pool-transport';
 import { RestoreFlow } from './restore-flow';
 
 function setup() {
-  const navigations: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(),
-      { provide: SETTINGS, useValue: environment },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => void navigations.push(url) } },
-      RestoreFlow,
-    ],
-  });
+  const { navigations } = accountTestBed(RestoreFlow);
   return { flow: TestBed.inject(RestoreFlow), cognito: TestBed.inject(CognitoService), ui: TestBed.inject(FakeUi), navigations };
 }
 

@@ -1,61 +1,42 @@
 import { Component, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSpinner, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { key, lockClosed, mail } from 'ionicons/icons';
-import {
-  MSG_EMAIL_FORMAT,
-  MSG_EMAIL_OK,
-  MSG_PASSWORDS_DIFFER,
-  MSG_PASSWORDS_MATCH,
-  MSG_PASSWORD_OK,
-  MSG_REQUIRED,
-  RULE_TEXT_SHORT,
-  fieldState,
-  pairState,
-} from '../../services/account-forms';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { ACCOUNT_FORM_PIECES } from '../../forms/account-form-pieces';
+import { AccountSteps } from '../../forms/account-steps';
+import { FieldRow, emailRow } from '../../forms/field-row';
+import { MSG_PASSWORD_OK, RULE_TEXT_SHORT } from '../../services/account-forms';
 import { RestoreFlow } from './restore-flow';
+
+const RULE = RULE_TEXT_SHORT.join('\n');
+// Always masked: no eye on this page.
+const PASSWORD = { icon: 'key', type: 'password', autocomplete: 'new-password', rule: RULE, marksInvalid: true } as const;
+
+const FIELDS = {
+  email: emailRow('restore-email', 'Correo Electrónico', 'send'),
+  code: {
+    id: 'restore-code',
+    label: 'Código de seguridad',
+    icon: 'lock-closed',
+    type: 'text',
+    name: 'code_very',
+    autocomplete: 'one-time-code',
+    inputmode: 'numeric',
+    enterkeyhint: 'next',
+    marksInvalid: true,
+  },
+  password: { ...PASSWORD, id: 'restore-password', label: 'Contraseña', name: 'password_code', enterkeyhint: 'next', valid: MSG_PASSWORD_OK },
+  confirmation: { ...PASSWORD, id: 'restore-newpassword', label: 'Confirmar Contraseña', name: 'newpassword_code', enterkeyhint: 'go' },
+} satisfies Record<string, FieldRow>;
 
 /** Password restore in two stages: a code mailed to the address, then the new password. */
 @Component({
   selector: 'app-restore',
   templateUrl: './restore.page.html',
-  styleUrls: ['../login/account-page.scss'],
-  imports: [ReactiveFormsModule, RouterLink, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonIcon, IonSpinner],
-  providers: [RestoreFlow],
+  styleUrls: ['../../forms/account-screen.scss'],
+  imports: [ACCOUNT_FORM_PIECES, RouterLink, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent],
+  providers: [RestoreFlow, AccountSteps],
 })
 export class RestorePage {
   readonly flow = inject(RestoreFlow);
-
-  readonly msg = {
-    required: MSG_REQUIRED,
-    emailFormat: MSG_EMAIL_FORMAT,
-    emailOk: MSG_EMAIL_OK,
-    passwordOk: MSG_PASSWORD_OK,
-    differ: MSG_PASSWORDS_DIFFER,
-    match: MSG_PASSWORDS_MATCH,
-    rule: RULE_TEXT_SHORT.join('\n'),
-  };
-
-  constructor() {
-    addIcons({ mail, key, lockClosed });
-  }
-
-  get email() {
-    return fieldState(this.flow.restore.controls.email);
-  }
-
-  get code() {
-    return fieldState(this.flow.code_verify.controls.code_verify);
-  }
-
-  get password() {
-    return fieldState(this.flow.code_verify.controls.password_change);
-  }
-
-  get confirmation() {
-    const { password_change, new_password_change } = this.flow.code_verify.controls;
-    return pairState(password_change, new_password_change);
-  }
+  readonly fields = FIELDS;
 }

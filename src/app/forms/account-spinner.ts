@@ -1,0 +1,14 @@
+import { Component, input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+
+/** The spinner an account form shows while its request runs; `label` says what runs. */
+@Component({
+  selector: 'app-account-spinner',
+  template: '<ion-spinner name="crescent"></ion-spinner>',
+  styles: ':host { display: flex; justify-content: center; padding: 8px 0; }',
+  imports: [IonSpinner],
+  host: { role: 'status', '[attr.aria-label]': 'label()' },
+})
+export class AccountSpinner {
+  readonly label = input.required<string>();
+}
