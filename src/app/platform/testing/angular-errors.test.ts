@@ -19,13 +19,11 @@ describe('errors that reach Angular in a test', () => {
   });
 
   it('include a listener that throws in a rendered component', async () => {
+    // Only the handler is under test here; the test bed's own rethrow would surface later as an unhandled error.
+    TestBed.configureTestingModule({ rethrowApplicationErrors: false });
     const fixture = TestBed.createComponent(ThrowingButton);
     await fixture.whenStable();
-    try {
-      (fixture.nativeElement as HTMLElement).querySelector('button')?.click();
-    } catch {
-      // The test bed rethrows it as well; what matters is that it was reported.
-    }
+    (fixture.nativeElement as HTMLElement).querySelector('button')?.click();
     // Taken here, so this test passes; left in place, the set-up would fail it.
     expect(takeAngularErrors().map((error) => (error as Error).message)).toEqual(['tap failed']);
     expect(takeAngularErrors()).toEqual([]);
