@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppComponent, countryCodeOf } from './app.component';
-import { MemoryKeyValueStore } from './models/testing/memory-store';
+import { MemoryKeyValueStore } from './platform/testing/memory-store';
 import { FakeAppLinks, FakeDeviceInfo, FakePushService, PLATFORM_CALLS, provideTestPlatform, settle } from './platform/testing';
 import { GeoBlockingService } from './services/geo-blocking.service';
 import { SETTINGS } from './settings';

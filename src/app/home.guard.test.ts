@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { homeGuard } from './home.guard';
-import { MemoryKeyValueStore } from './models/testing/memory-store';
+import { MemoryKeyValueStore } from './platform/testing/memory-store';
 import { provideTestPlatform } from './platform/testing/providers';
 
 async function decide(): Promise<string | boolean> {

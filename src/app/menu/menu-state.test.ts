@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular';
 import { LocalStore, StoreKeys } from '../models/local-store';
-import { MemoryKeyValueStore } from '../models/testing/memory-store';
+import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 import { FakeFacebookLogin, FakeGoogleSignIn, PLATFORM_CALLS, provideTestPlatform } from '../platform/testing';
 import { DEFAULT_USER_PICTURE, MenuState } from './menu-state';
 

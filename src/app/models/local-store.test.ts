@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/store/store';
 import { LocalStore, MENU_LOGOUT_KEYS, SESSION_LOGOUT_KEYS, StoreKeys } from './local-store';
-import { MemoryKeyValueStore } from './testing/memory-store';
+import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 
 function setup(initial: Record<string, string> = {}) {
   const kv = new MemoryKeyValueStore(initial);

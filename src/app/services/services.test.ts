@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment.development';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import type { ApiAnswer } from '../models/records';
-import { MemoryKeyValueStore } from '../models/testing/memory-store';
+import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 import { Logger } from '../platform/logger';
 import { provideTestPlatform } from '../platform/testing';
 import { SETTINGS, Settings } from '../settings';

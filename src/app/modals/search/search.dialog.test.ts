@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { StoreKeys } from '../../models/local-store';
 import type { ApiAnswer, SerieRecord, StreamRecord } from '../../models/records';
-import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import {
   FakeCastSender,
   FakeCastSession,

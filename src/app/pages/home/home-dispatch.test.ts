@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { RadioRecord, StreamRecord } from '../../models/records';
-import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
 import { SearchOpener } from '../../modals/search/search-opener';
 import { SerieDetailOpener } from '../../modals/serie-detail/serie-detail-opener';

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { environment } from '../../../environments/environment.development';
 import { WelcomePage } from '../../modals/welcome/welcome.page';
-import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import { FakeUi, provideTestPlatform, settle } from '../../platform/testing';
 import { SETTINGS } from '../../settings';
 import { LandingPageModule } from './landing.module';

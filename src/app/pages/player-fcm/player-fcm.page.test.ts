@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { appConfig } from '../../app.config';
 import { PlayerFcmHead, playerFcmCommands } from '../../models/route-params';
-import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import {
   FakeDeviceInfo,
   FakeOrientation,

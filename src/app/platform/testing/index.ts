@@ -13,3 +13,4 @@ export * from './fake-video-player';
 export * from './providers';
 export * from './recording-logger';
 export * from './settle';
+export * from './memory-store';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { MemoryKeyValueStore } from './memory-store';
 import { CastSender } from '../cast/cast';
 import { DeviceInfo } from '../device/device';
 import { Logger } from '../logger';

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders } from '@angular/core';
-import { MemoryKeyValueStore } from '../../models/testing/memory-store';
+import { MemoryKeyValueStore } from './memory-store';
 import { AppLinks } from '../app-links/app-links';
 import { BackButton } from '../back-button/back-button';
 import { CastSender } from '../cast/cast';

@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../../platform/store/store';
+import { KeyValueStore } from '../store/store';
 
 export type StoreOperation = 'get' | 'set' | 'remove';
 
