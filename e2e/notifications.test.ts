@@ -10,16 +10,12 @@ const PUSH_SEND = 'http://127.0.0.1:3100/push/send';
  */
 async function openApp(page: Page, path = '/menu/home_only', stored: Record<string, unknown> = {}): Promise<string> {
   await seedStore(page, { tenant: SESSION, ...stored });
-  const token = new Promise<string>((resolve) => {
-    page.on('console', (message) => {
-      const match = /^push token (simulated-\w+)/.exec(message.text());
-      if (match) {
-        resolve(match[1]);
-      }
-    });
-  });
+  // The token is read off the event stream's address: the app never writes it to its log.
+  const stream = page.waitForRequest((request) => request.url().includes('/push/events?'));
   const joined = page.waitForEvent('console', (m) => m.text().includes('push simulation: topic "android" joined'));
   await page.goto(path);
+  const token = new URL((await stream).url()).searchParams.get('token') ?? '';
+  expect(token).toMatch(/^simulated-\w+$/);
   await joined;
   // The country rule needs the viewer's country (the stand-in answers MX).
   await expect.poll(() => readStore(page, 'ubication')).toBe('"MX"');

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, effect, inject, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
@@ -115,6 +115,15 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ search, informationCircleOutline, radioOutline, stop });
+    // The live and radio blocks open the home: their first slice renders at once, the rest as the viewer swipes.
+    effect(() => {
+      const live = this.liveCarousel();
+      untracked(() => this.liveCards.reveal(live));
+    });
+    effect(() => {
+      const radios = this.radioCarousel();
+      untracked(() => this.radioCards.reveal(radios));
+    });
     void this.dispatch.refreshLogin();
   }
 
