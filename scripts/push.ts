@@ -13,7 +13,7 @@ const USAGE = `usage: npm run push -- --type <serie|season|vod|live|…> [--prin
   --tapped       the viewer opened the app by tapping the notification (else it arrives in the foreground)
   --title, --description   texts the notification shows
   --topic        topic to send to (default "${DEFAULT_TOPIC}", the one the app joins)
-  --token        only the app with this push token (the app logs it as "push token …")
+  --token        only the app with this push token (the token is in the address of its /push/events stream)
 
 examples:
   npm run push -- --type serie --principal 101
