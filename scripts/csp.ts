@@ -74,7 +74,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['script-src', ["'self'", ...sdk.script]],
     ['style-src', ["'self'", "'unsafe-inline'", ...sdk.style]],
     ['img-src', ["'self'", 'data:', 'blob:', ...cdns, ...sdk.img]],
-    ['media-src', ["'self'", 'blob:', ...cdns]],
+    // hls.js gives each subtitle <track> an empty data: WebVTT source.
+    ['media-src', ["'self'", 'blob:', 'data:', ...cdns]],
     ['connect-src', ["'self'", ...calls]],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'", 'blob:']],
