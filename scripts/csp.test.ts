@@ -39,7 +39,7 @@ void describe('content security policy', () => {
     assert.ok(rel.get('connect-src')!.includes('https://cognito-idp.us-east-1.amazonaws.com'), 'the region of the pool id');
     assert.ok(rel.get('connect-src')!.includes('https://api.ondara.tv'));
     assert.ok(!rel.get('connect-src')!.some((s) => s.includes('127.0.0.1')), 'no stand-in in a release');
-    assert.deepEqual(rel.get('media-src'), ["'self'", 'blob:', 'https://cdn.ondara.tv', 'https://ads.ondara.tv', 'https://live.ondara.tv', 'http://live.ondara.tv']);
+    assert.deepEqual(rel.get('media-src'), ["'self'", 'blob:', 'data:', 'https://cdn.ondara.tv', 'https://ads.ondara.tv', 'https://live.ondara.tv', 'http://live.ondara.tv']);
     assert.deepEqual(rel.get('object-src'), ["'none'"]);
   });
 });
