@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { applyCors, isAllowedOrigin, sendJson, splitTarget } from './http-util';
+import { applyCors, isAllowedOrigin, readBody, sendJson, splitTarget } from './http-util';
 
 // Relay between the app's simulated cast sender (http://localhost:4200) and the receiver page
 // (http://127.0.0.1:3102/receiver/). The two are different origins, so they meet here: the
@@ -12,7 +12,6 @@ export const HLS_LIGHT_PATH = join(import.meta.dirname, '..', 'node_modules', 'h
 
 /** Operations the relay passes on to the receiver page. */
 const FORWARDED = new Set(['session', 'load', 'leave', 'play', 'pause', 'stop', 'status']);
-const MAX_BODY = 16 * 1024;
 const KEEPALIVE_MS = 15_000;
 
 export interface CastFlags {
@@ -43,24 +42,6 @@ const CORS = { methods: 'GET, POST, OPTIONS' };
 
 function noFlags(): CastFlags {
   return { failNextInit: false, refuseNextSession: false, failNextLoad: false, failNextLeave: false };
-}
-
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(null));
-  });
 }
 
 function parseObject(text: string): Record<string, unknown> | null {

@@ -77,6 +77,25 @@ export function splitTarget(rawUrl: string | undefined): { rawPath: string; quer
 }
 
 /** Drains and discards a request body (POST bodies carry nothing the stand-ins read). */
+/** A small request body as text; null when it is larger than `maxBytes` or the request fails. */
+export function readBody(req: IncomingMessage, maxBytes = 16 * 1024): Promise<string | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(null));
+  });
+}
+
 export function discardBody(req: IncomingMessage): Promise<void> {
   return new Promise((resolve) => {
     req.on('data', () => undefined);

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { applyCors, isAllowedOrigin, sendJson, splitTarget } from './http-util';
+import { applyCors, isAllowedOrigin, readBody, sendJson, splitTarget } from './http-util';
 
 // Push service stand-in. The app in a browser joins a topic by opening the Server-Sent Events
 // stream GET /push/events?topic=…&token=… (the token is the app's push token); POST /push/send
@@ -8,7 +8,6 @@ import { applyCors, isAllowedOrigin, sendJson, splitTarget } from './http-util';
 // members, the visible title and body, and whether the viewer opened the app by tapping it.
 
 export const DEFAULT_TOPIC = 'android';
-const MAX_BODY = 16 * 1024;
 const KEEPALIVE_MS = 15_000;
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
 const TOKEN = /^[A-Za-z0-9_:-]{1,256}$/;
@@ -28,24 +27,6 @@ interface Listener {
   token: string | null;
   res: ServerResponse;
   keepalive: NodeJS.Timeout;
-}
-
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(null));
-  });
 }
 
 function isTextRecord(value: unknown): value is Record<string, string> {
