@@ -1,31 +1,12 @@
 // Draws the picture a new e-mail account starts with (src/assets/img/user_first.png): a head and
 // shoulders on a teal disc, so a fresh account is told apart from the guest's grey one.
 // Run: node scripts/draw-account-pictures.mjs
-import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { png } from './png.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src/assets/img/user_first.png');
-
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
 
 const SIZE = 256;
 const SS = 4;
@@ -63,18 +44,10 @@ for (let py = 0; py < SIZE; py++) {
     }
   }
 }
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(SIZE, 0);
-ihdr.writeUInt32BE(SIZE, 4);
-ihdr[8] = 8;
-ihdr[9] = 6;
-writeFileSync(
-  out,
-  Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]),
-);
+// Each row of `raw` starts with its filter byte; the writer takes the pixels alone.
+const rgba = Buffer.alloc(SIZE * SIZE * 4);
+for (let y = 0; y < SIZE; y++) {
+  raw.copy(rgba, y * SIZE * 4, y * (SIZE * 4 + 1) + 1, (y + 1) * (SIZE * 4 + 1));
+}
+writeFileSync(out, png(SIZE, SIZE, rgba));
 console.log(`wrote ${out}`);
