@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, key, lockClosed, mail, person } from 'ionicons/icons';
 import { MSG_PASSWORDS_DIFFER, MSG_PASSWORDS_MATCH, MSG_REQUIRED, fieldState, pairState } from '../services/account-forms';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import type { SessionRecord } from '../models/records';
 import { Logger } from '../platform/logger';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 import { FakeFacebookLogin, FakeGoogleSignIn, PLATFORM_CALLS, provideTestPlatform } from '../platform/testing';

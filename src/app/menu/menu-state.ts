@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore, MENU_LOGOUT_KEYS, StoreKeys } from '../models/local-store';
 import type { SessionRecord } from '../models/records';
 import { Logger } from '../platform/logger';

@@ -1,5 +1,6 @@
 import { Component, Injectable, Input, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { StreamRecord } from '../../models/records';
 import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
