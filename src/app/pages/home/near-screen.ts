@@ -39,17 +39,30 @@ export function whenNearScreen(el: HTMLElement, destroyRef: DestroyRef, whenNear
     oneTaskAtATime(run);
     return;
   }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (entries.some((e) => e.isIntersecting)) {
-        observer.disconnect();
-        oneTaskAtATime(run);
-      }
-    },
-    { rootMargin: AHEAD },
-  );
-  observer.observe(el);
-  destroyRef.onDestroy(() => observer.disconnect());
+  const observe = (root: Element | null) => {
+    if (destroyed) {
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          observer.disconnect();
+          oneTaskAtATime(run);
+        }
+      },
+      { root, rootMargin: AHEAD },
+    );
+    observer.observe(el);
+    destroyRef.onDestroy(() => observer.disconnect());
+  };
+  // Inside a page's scrolling content the margin must apply to that scroller: measured against the
+  // window, the scroller would cut everything below its edge and nothing would start ahead.
+  const content = el.closest('ion-content') as (Element & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  if (content?.getScrollElement) {
+    content.getScrollElement().then(observe, () => observe(null));
+  } else {
+    observe(null);
+  }
 }
 
 /** Emits once when its host comes near the screen. */

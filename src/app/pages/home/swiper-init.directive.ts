@@ -1,4 +1,7 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input, signal } from '@angular/core';
+import { Logger } from '../../platform/logger';
+import { carouselElements } from './carousel-elements';
+import type { CarouselBase } from './swiper-setup';
 import { whenNearScreen } from './near-screen';
 
 /** The carousel's screen-reader messages, in the app's language. */
@@ -22,31 +25,54 @@ interface SwiperElement extends HTMLElement {
  * Hands the settings to a `<swiper-container init="false">` and starts it once its slides are in
  * the page: bound as properties, autoplay and breakpoints are read too late to take effect.
  * Each carousel starts when it comes near the screen: starting them all at once measures every
- * slide of a long home in one go. Its screen-reader messages are in Spanish unless the settings
+ * slide of a long home in one go; the carousel code itself is fetched with the first one. While
+ * `appSwiperHold` is true nothing starts (the home holds its carousels until its first picture is
+ * in, which they would slow down). Its screen-reader messages are in Spanish unless the settings
  * bring their own.
  */
 @Directive({ selector: 'swiper-container[appSwiper]' })
 export class SwiperInitDirective {
   readonly appSwiper = input.required<object>();
+  readonly appSwiperHold = input(false);
 
   constructor() {
     const el = inject<ElementRef<SwiperElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() =>
-      whenNearScreen(el, destroyRef, () => {
-        Object.assign(el, { a11y: { ...SWIPER_A11Y_ES } }, structuredClone(this.appSwiper()));
-        el.initialize?.();
-        // Slides rendered later (a long section arrives in slices) join the running carousel.
-        if (typeof MutationObserver !== 'undefined') {
-          const slides = new MutationObserver(() => {
-            if (el.swiper && !el.swiper.destroyed) {
-              el.swiper.update();
-            }
-          });
-          slides.observe(el, { childList: true });
-          destroyRef.onDestroy(() => slides.disconnect());
+    const logger = inject(Logger);
+    let destroyed = false;
+    destroyRef.onDestroy(() => (destroyed = true));
+    const near = signal(false);
+    afterNextRender(() => whenNearScreen(el, destroyRef, () => near.set(true)));
+    let started = false;
+    effect(() => {
+      if (started || !near() || this.appSwiperHold()) {
+        return;
+      }
+      started = true;
+      carouselElements().then(
+        (base) => {
+          if (!destroyed) {
+            this.start(el, base, destroyRef);
+          }
+        },
+        // The slides stay in their row, the first one on screen.
+        (err: unknown) => logger.log('carousel code failed', err),
+      );
+    });
+  }
+
+  private start(el: SwiperElement, base: CarouselBase, destroyRef: DestroyRef): void {
+    Object.assign(el, base, { a11y: { ...SWIPER_A11Y_ES } }, structuredClone(this.appSwiper()));
+    el.initialize?.();
+    // Slides rendered later (a long section arrives in slices) join the running carousel.
+    if (typeof MutationObserver !== 'undefined') {
+      const slides = new MutationObserver(() => {
+        if (el.swiper && !el.swiper.destroyed) {
+          el.swiper.update();
         }
-      }),
-    );
+      });
+      slides.observe(el, { childList: true });
+      destroyRef.onDestroy(() => slides.disconnect());
+    }
   }
 }

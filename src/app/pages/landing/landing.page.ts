@@ -1,12 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
-import { register } from 'swiper/element/bundle';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SwiperInitDirective } from '../home/swiper-init.directive';
 import { LandingFlow } from './landing-flow';
 import { LANDING_SLIDES, slideOpts } from './landing-slides';
-
-// Defines <swiper-container>/<swiper-slide> once, when this page's chunk first loads.
-register();
 
 /** Introduction carousel with a way past it, to registration and to the terms. */
 @Component({

@@ -1,0 +1,29 @@
+import { register } from 'swiper/element';
+import { A11y, Autoplay, Pagination } from 'swiper/modules';
+
+// The bullets live in the carousel's shadow root, out of reach of the page's styles; these are
+// the horizontal bullets the carousels use, coloured by the --swiper-pagination-* variables.
+const BULLETS_CSS = [
+  '.swiper-pagination{position:absolute;text-align:center;transform:translateZ(0);transition:opacity .3s;z-index:10}',
+  '.swiper-pagination-disabled>.swiper-pagination,.swiper-pagination.swiper-pagination-disabled,.swiper-pagination-lock{display:none!important}',
+  '.swiper-horizontal>.swiper-pagination-bullets,.swiper-pagination-bullets.swiper-pagination-horizontal{bottom:var(--swiper-pagination-bottom,8px);left:0;top:var(--swiper-pagination-top,auto);width:100%}',
+  '.swiper-pagination-bullet{background:var(--swiper-pagination-bullet-inactive-color,#000);border-radius:50%;display:inline-block;height:var(--swiper-pagination-bullet-size,8px);width:var(--swiper-pagination-bullet-size,8px);opacity:var(--swiper-pagination-bullet-inactive-opacity,.2)}',
+  'button.swiper-pagination-bullet{appearance:none;border:none;box-shadow:none;margin:0;padding:0}',
+  '.swiper-pagination-clickable .swiper-pagination-bullet{cursor:pointer}',
+  '.swiper-pagination-bullet:only-child{display:none!important}',
+  '.swiper-pagination-bullet-active{background:var(--swiper-pagination-color,var(--swiper-theme-color));opacity:1}',
+  '.swiper-horizontal>.swiper-pagination-bullets .swiper-pagination-bullet,.swiper-pagination-horizontal.swiper-pagination-bullets .swiper-pagination-bullet{margin:0 var(--swiper-pagination-bullet-horizontal-gap,4px)}',
+  '.swiper .swiper-notification{left:0;opacity:0;pointer-events:none;position:absolute;top:0;z-index:-1000}',
+].join('');
+
+/** What every carousel is started with: the modules the app's carousels use, and their styles. */
+export interface CarouselBase {
+  modules: unknown[];
+  injectStyles: string[];
+}
+
+/** Defines `<swiper-container>` and `<swiper-slide>`, with only the modules the carousels use. */
+export function defineCarousels(): CarouselBase {
+  register();
+  return { modules: [A11y, Autoplay, Pagination], injectStyles: [BULLETS_CSS] };
+}
