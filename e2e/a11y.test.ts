@@ -28,6 +28,21 @@ async function openHome(page: Page, path = '/menu/home_only'): Promise<void> {
   await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible();
 }
 
+/**
+ * Ionic fetches its keyboard-focus marking once the page is first idle; a fast start can show the
+ * home before it is there. Waits until a Tab marks the first control, then goes back before it.
+ */
+async function whenKeyboardFocusShows(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Tab');
+      const marked = await page.evaluate(() => document.activeElement?.classList.contains('ion-focused') ?? false);
+      await page.keyboard.press('Shift+Tab');
+      return marked;
+    })
+    .toBe(true);
+}
+
 /** The home's sections render as they come near the screen: scrolls down until the target shows. */
 async function scrollUntilVisible(page: Page, target: Locator): Promise<Locator> {
   const first = target.first();
@@ -192,6 +207,7 @@ for (const [size, viewport] of SIZES) {
     test('the home and the login are worked by keyboard, with a visible focus', async ({ page }) => {
       await seedStore(page, { ondara_first_start_done: true, ubication: 'MX' });
       await openHome(page);
+      await whenKeyboardFocusShows(page);
       expect(await tabThrough(page, 4)).toEqual(['Menú', 'Conectar Chromecast', 'Buscar', 'El jaguar']);
       await page.goto('/menu/login');
       await expect(page.getByRole('button', { name: 'Retroceder' })).toBeVisible();

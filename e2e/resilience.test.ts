@@ -68,12 +68,20 @@ test.describe('the home when the catalogue cannot be had', () => {
   });
 
   test('offline at start: says so, and loads by itself when the network comes back', async ({ page, context }) => {
-    // The app's own files come first; then the network goes, before the catalogue answers.
+    // The app's own files come first; then the network goes, before the catalogue answers. The
+    // calls leave with the app's start, ahead of the home's code: the home is up before it goes.
     const held: Route[] = [];
     let offline = true;
     await page.route(`${API}/production/**`, (route) => (offline ? void held.push(route) : route.fallback()));
+    const ownFiles = new Set<object>();
+    const own = (request: { url(): string }) => new URL(request.url()).origin === new URL(page.url() || 'http://localhost').origin;
+    page.on('request', (r) => own(r) && ownFiles.add(r));
+    page.on('requestfinished', (r) => ownFiles.delete(r));
+    page.on('requestfailed', (r) => ownFiles.delete(r));
     await page.goto('/menu/home_only');
     await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    await expect(page.locator('app-home .home-spinner')).toBeVisible();
+    await expect.poll(() => ownFiles.size).toBe(0);
     await context.setOffline(true);
     for (const route of held.splice(0)) {
       await route.abort('internetdisconnected');

@@ -1,6 +1,7 @@
+import { PlatformLocation } from '@angular/common';
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
@@ -9,7 +10,10 @@ import { AppLinks } from './platform/app-links/app-links';
 import { providePlatform } from './platform/providers';
 import { provideVideoPlayer } from './platform/video-player/video-player.lazy';
 import { provideCastSender } from './platform/cast/cast.providers';
+import { fireAndForget } from './platform/quietly';
+import { Logger } from './platform/logger';
 import { SETTINGS } from './settings';
+import { StartAhead } from './start-ahead';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,5 +28,11 @@ export const appConfig: ApplicationConfig = {
     provideCastSender(),
     // Before the router's first navigation: a browser started at a share link is no route of the app.
     provideAppInitializer(() => inject(AppLinks).claimStartLink(APP_LINK_PATHS)),
+    // Not waited for: the home's code and catalogue are on their way while the app starts.
+    provideAppInitializer(() => {
+      const ahead = inject(StartAhead);
+      const path = inject(PlatformLocation).pathname;
+      fireAndForget(inject(Logger), 'start ahead', () => ahead.start(path));
+    }),
   ],
 };

@@ -2,6 +2,14 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { LocalStore, StoreKeys } from './models/local-store';
 
+/** Which page `/menu/home` opens for this viewer, without changing anything. */
+export async function homeFor(store: LocalStore): Promise<'home' | 'landing' | 'home_only'> {
+  if (await store.isSignedIn()) {
+    return 'home';
+  }
+  return (await store.get(StoreKeys.first_start_done)) === null ? 'landing' : 'home_only';
+}
+
 /**
  * A viewer with a session record reaches the home page. A guest is sent to the landing page on
  * the first start of the installation (the only way to its welcome notice), later to home_only.
@@ -9,11 +17,11 @@ import { LocalStore, StoreKeys } from './models/local-store';
 export const homeGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
   const store = inject(LocalStore);
   const router = inject(Router);
-  if (await store.isSignedIn()) {
+  const where = await homeFor(store);
+  if (where === 'home') {
     return true;
   }
-  const seen = (await store.get(StoreKeys.first_start_done)) !== null;
-  if (!seen) {
+  if (where === 'landing') {
     await store.set(StoreKeys.first_start_done, true).catch(() => undefined);
     return router.parseUrl('/menu/landing');
   }

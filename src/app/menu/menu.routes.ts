@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { homeGuard } from '../home.guard';
+import { loadHomePage } from '../page-loaders';
 import { MenuPage } from './menu.page';
 
 // Child routes of the side-menu shell; each page is loaded on first use.
@@ -12,9 +13,9 @@ export const menuRoutes: Routes = [
       {
         path: 'home',
         canActivate: [homeGuard],
-        loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+        loadChildren: loadHomePage,
       },
-      { path: 'home_only', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+      { path: 'home_only', loadChildren: loadHomePage },
       { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
       {
         path: 'register',

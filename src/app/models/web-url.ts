@@ -13,3 +13,8 @@ export function webUrl(value: unknown): string {
     return '';
   }
 }
+
+/** A picture's address on the content CDN, from the path a record gives; no path, no picture. */
+export function cdnPicture(cdnBase: string, path: unknown): string {
+  return typeof path === 'string' && path !== '' ? cdnBase + path : '';
+}

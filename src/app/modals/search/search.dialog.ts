@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, search, settings } from 'ionicons/icons';
 import type { SerieRecord, StreamRecord } from '../../models/records';
@@ -23,6 +21,7 @@ import { CHAPTER_ROWS, ChapterStart, SEARCH_CHAPTER_ROWS } from '../serie-detail
 import { ComputedDialogFacts, DIALOG_PHONE_FLAG, DialogFacts } from '../serie-detail/dialog-facts';
 import { NOT_FOUND_TEXT, SearchResults } from './search-results';
 import { SearchTaps } from './search-taps';
+import { cdnPicture } from '../../models/web-url';
 
 /**
  * Approximate search over the series and chapters the home has loaded. The six cast values are
@@ -117,7 +116,7 @@ export class SearchDialog implements OnDestroy {
   }
 
   thumbnail(chapter: StreamRecord): string {
-    return typeof chapter.thumbnail === 'string' && chapter.thumbnail !== '' ? this.settings.ContentCdnBase + chapter.thumbnail : '';
+    return cdnPicture(this.settings.ContentCdnBase, chapter.thumbnail);
   }
 
   text(value: unknown): string {

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { isOne } from '../../models/flags';
@@ -17,6 +22,7 @@ import { CHAPTER_ROWS, ChapterStart, DETAIL_CHAPTER_ROWS } from './chapter-start
 import { DIALOG_PHONE_FLAG, DialogFacts, StoredDialogFacts } from './dialog-facts';
 import { ChapterEntry, SerieDetailData } from './serie-detail-data';
 import { SerieShare } from './serie-share';
+import { cdnPicture } from '../../models/web-url';
 
 /**
  * One serie: its cover, its season bar and the chapters of the highlighted season. The parameters
@@ -87,7 +93,7 @@ export class SerieDetailDialog implements OnDestroy {
   }
 
   thumbnail(chapter: StreamRecord): string {
-    return typeof chapter.thumbnail === 'string' && chapter.thumbnail !== '' ? this.settings.ContentCdnBase + chapter.thumbnail : '';
+    return cdnPicture(this.settings.ContentCdnBase, chapter.thumbnail);
   }
 
   text(value: unknown): string {

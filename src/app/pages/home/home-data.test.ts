@@ -5,6 +5,7 @@ import { NetworkState } from '../../platform/network/network';
 import { FakeNetworkState } from '../../platform/testing/fake-network';
 import { settle } from '../../platform/testing/settle';
 import { ChannelsService } from '../../services/channels.service';
+import { AHEAD_FRESH_MS, HomeCalls } from '../../services/home-calls';
 import { LiveService } from '../../services/live.service';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
@@ -307,3 +308,40 @@ describe('HomeData', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('HomeData and the calls sent ahead at start-up', () => {
+  const FIVE = ['banner', 'live', 'radio', 'recent', 'streams 0 "0"'];
+  afterEach(() => vi.useRealTimers());
+
+  it('the first display takes them instead of sending its own; Reintentar sends new ones', async () => {
+    const { data, calls, answerAll } = setup();
+    TestBed.inject(HomeCalls).sendAhead();
+    data.load();
+    expect(calls).toEqual(FIVE);
+    await answerAll();
+    expect(data.data_banner()?.length).toBe(2);
+    expect(data.vod_list_category().length).toBeGreaterThan(0);
+    const before = calls.length;
+    void data.reload();
+    expect(calls.slice(before)).toEqual(FIVE);
+  });
+
+  it('answers sent ahead long before the home opens are not used: the home asks again', () => {
+    vi.useFakeTimers();
+    const { data, calls } = setup();
+    TestBed.inject(HomeCalls).sendAhead();
+    vi.advanceTimersByTime(AHEAD_FRESH_MS + 1);
+    data.load();
+    expect(calls).toEqual([...FIVE, ...FIVE]);
+  });
+
+  it('a second home takes nothing: the calls sent ahead serve one home once', () => {
+    const { calls } = setup();
+    const homeCalls = TestBed.inject(HomeCalls);
+    const ahead = homeCalls.sendAhead();
+    expect(homeCalls.take()).toBe(ahead);
+    expect(homeCalls.take()).not.toBe(ahead);
+    expect(calls).toEqual([...FIVE, ...FIVE]);
+  });
+});
+

@@ -1,29 +1,19 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ChannelsService } from '../../services/channels.service';
-import { LiveService } from '../../services/live.service';
+import { type Answer, HomeCalls, type HomeCallSet, bannerItemsOf, dataOf } from '../../services/home-calls';
 import { Logger } from '../../platform/logger';
 import { NetworkState } from '../../platform/network/network';
 import { fireAndForget } from '../../platform/quietly';
 import { SETTINGS } from '../../settings';
-import type { ApiAnswer, CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../../models/records';
-import { HomeSection, buildSections, isCarouselLive, isPublicRadio, sortA_Z } from './home-sections';
-
-type Answer = ApiAnswer | false | boolean | null | undefined;
+import type { CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../../models/records';
+import { sortA_Z } from '../../models/sort';
+import { HomeSection, buildSections, isCarouselLive, isPublicRadio } from './home-sections';
 
 /** Why the sections could not be built: the catalogue calls failed, or the device has no network. */
 export type CatalogueProblem = 'failed' | 'offline' | null;
 
 export const FAILED_MESSAGE = 'No pudimos cargar el contenido. Revisa tu conexión e inténtalo de nuevo.';
 export const OFFLINE_MESSAGE = 'No hay conexión a internet. El contenido se cargará en cuanto vuelva la conexión.';
-
-/** The data answer of a call, or null for `false`, any other boolean, or nothing at all. */
-function dataOf(answer: Answer): Record<string, any> | null {
-  if (answer === null || answer === undefined || typeof answer === 'boolean') {
-    return null;
-  }
-  const data = (answer as ApiAnswer).data as unknown;
-  return data !== null && typeof data === 'object' ? (data as Record<string, any>) : null;
-}
 
 /** One round of the five calls; answers of an earlier round are dropped. */
 interface Round {
@@ -42,13 +32,15 @@ interface Round {
  */
 @Injectable()
 export class HomeData {
-  private readonly liveService = inject(LiveService);
+  private readonly calls = inject(HomeCalls);
   private readonly channelsService = inject(ChannelsService);
   private readonly network = inject(NetworkState);
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
   readonly data_banner = signal<StreamRecord[] | null>(null);
+  /** The banner call has been answered once, with items, without them, or failing. */
+  readonly banner_handled = signal(false);
   readonly all_data_live = signal<StreamRecord[]>([]);
   readonly list_live = signal<StreamRecord[]>([]);
   readonly all_data_radio = signal<RadioRecord[]>([]);
@@ -74,7 +66,8 @@ export class HomeData {
     if (this.round) {
       return;
     }
-    this.send();
+    // The calls the app sent ahead at start-up, when it did.
+    this.send(this.calls.take());
   }
 
   /**
@@ -82,11 +75,11 @@ export class HomeData {
    * so the refresher can close then.
    */
   reload(): Promise<void> {
-    this.send();
+    this.send(this.calls.send());
     return this.roundDone;
   }
 
-  private send(): void {
+  private send(calls: HomeCallSet): void {
     this.stopWaitingForNetwork?.();
     this.stopWaitingForNetwork = null;
     this.finishRound();
@@ -109,22 +102,22 @@ export class HomeData {
         .catch((e: unknown) => this.logger.log(`home: ${what} answer not handled`, e))
         .finally(settled);
     };
-    const { liveService, channelsService } = this;
-    handle('banner', liveService.getlistCategoryBanner(), (a) => this.onBanner(a));
-    handle('live', liveService.getlistChannelLive(), (a) => this.onLive(a, round));
-    handle('radio', liveService.getlistCategoryRadio(), (a) => this.onRadio(a, round));
-    handle('recent', channelsService.getlistRecent(), (a) => this.onRecent(a, round));
-    handle('streams', channelsService.getlistAllStream(0, '0'), (a) => this.onStreams(a));
+    handle('banner', calls.banner, (a) => this.onBanner(a));
+    handle('live', calls.live, (a) => this.onLive(a, round));
+    handle('radio', calls.radio, (a) => this.onRadio(a, round));
+    handle('recent', calls.recent, (a) => this.onRecent(a, round));
+    handle('streams', calls.streams, (a) => this.onStreams(a));
   }
 
   onBanner(answer: Answer): void {
-    const items = dataOf(answer)?.['vod_list']?.['Items'];
-    if (!Array.isArray(items)) {
+    this.banner_handled.set(true);
+    const items = bannerItemsOf(answer);
+    if (items === null) {
       this.logger.log('home: banner dropped');
       return;
     }
     this.logger.log('home: banner', items.length);
-    this.data_banner.set(items.sort(sortA_Z<StreamRecord>('num_banner')));
+    this.data_banner.set(items);
   }
 
   private onLive(answer: Answer, round: Round): void {
@@ -242,7 +235,9 @@ export class HomeData {
     if (this.round !== round) {
       return;
     }
-    if (what === 'live') {
+    if (what === 'banner') {
+      this.banner_handled.set(true);
+    } else if (what === 'live') {
       round.liveHandled = true;
     } else if (what === 'radio') {
       round.radioHandled = true;

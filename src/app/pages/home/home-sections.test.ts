@@ -4,8 +4,8 @@ import {
   buildSections,
   isCarouselLive,
   isSectionLive,
-  sortA_Z,
 } from './home-sections';
+import { sortA_Z } from '../../models/sort';
 
 const EXCLUDED = 'excluded-cat';
 

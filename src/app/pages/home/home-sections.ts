@@ -1,5 +1,6 @@
 import type { CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../../models/records';
 import { isOne, isZero } from '../../models/flags';
+import { sortA_Z } from '../../models/sort';
 
 /** One card of a category section: a serie, a live audio channel or a radio channel. */
 export type SectionItem = SerieRecord | StreamRecord | RadioRecord;
@@ -9,28 +10,6 @@ export interface HomeSection {
   category_name: CategoryRecord['category_name'];
   category_id: CategoryRecord['category_id'];
   Items: SectionItem[];
-}
-
-/**
- * Ascending comparator on one field. Values are compared as they come (numbers by value, texts by
- * character codes); values that are neither equal nor ordered (a missing field, NaN) compare equal
- * so the comparator stays consistent and the stable sort keeps their order.
- */
-export function sortA_Z<T>(field: string): (a: T, b: T) => number {
-  return (a: T, b: T) => {
-    const x = (a as Record<string, unknown>)?.[field] as never;
-    const y = (b as Record<string, unknown>)?.[field] as never;
-    if (x === y) {
-      return 0;
-    }
-    if (x > y) {
-      return 1;
-    }
-    if (x < y) {
-      return -1;
-    }
-    return 0;
-  };
 }
 
 const one = isOne;

@@ -1,18 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, effect, inject, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, radioOutline, search, stop } from 'ionicons/icons';
 import type { RadioRecord, StreamRecord } from '../../models/records';
@@ -30,8 +28,10 @@ import { HomeDispatch } from './home-dispatch';
 import type { HomeSection, SectionItem } from './home-sections';
 import { slideMiniOptspelis, slideOpts } from './home-slides';
 import { NearScreenDirective } from './near-screen';
+import { PictureOrder } from './picture-order';
 import { SectionCards, activeSlide, sectionCardName, sectionCardPicture } from './section-cards';
 import { SwiperInitDirective } from './swiper-init.directive';
+import { cdnPicture } from '../../models/web-url';
 
 /** Parameters of the banner carousel as the carousel element reads them. */
 export const BANNER_SWIPER = {
@@ -73,6 +73,7 @@ export const MINI_SWIPER = slideMiniOptspelis;
   ],
   providers: [
     HomeData,
+    PictureOrder,
     HomeDevice,
     HomeDispatch,
     HomePlayback,
@@ -96,6 +97,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly playback = inject(HomePlayback);
   readonly cast = inject(CastSession);
   readonly device = inject(HomeDevice);
+  readonly order = inject(PictureOrder);
 
   private readonly logger = inject(Logger);
 
@@ -171,7 +173,7 @@ export class HomePage implements OnInit, OnDestroy {
   // --- template helpers -----------------------------------------------------------------------
 
   picture(path: string | null | undefined): string {
-    return path ? this.settings.ContentCdnBase + path : '';
+    return cdnPicture(this.settings.ContentCdnBase, path);
   }
 
   cardPicture(item: SectionItem): string {

@@ -1,0 +1,8 @@
+// The chunks of the start screen, named once: the route tables load them, and the app may ask
+// for them ahead of the router (the same module is fetched once, whoever asks first).
+
+/** The side-menu shell every page sits in. */
+export const loadMenuShell = () => import('./menu/menu.module').then((m) => m.MenuPageModule);
+
+/** The home, under both its routes. */
+export const loadHomePage = () => import('./pages/home/home.module').then((m) => m.HomePageModule);

@@ -1,0 +1,55 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { homeFor } from './home.guard';
+import { LocalStore } from './models/local-store';
+import { cdnPicture } from './models/web-url';
+import { loadHomePage, loadMenuShell } from './page-loaders';
+import { Logger } from './platform/logger';
+import { HomeCalls, bannerItemsOf } from './services/home-calls';
+import { SETTINGS } from './settings';
+
+/** Start addresses that open the home (the router sends the first three on to `/menu/home`). */
+const HOME_PATHS = new Set(['/', '/menu', '/menu/home', '/menu/home_only']);
+
+/**
+ * A start on the home sends for everything its first screen needs at once, instead of one after
+ * the other as the router and the home would find out: the side menu's and the home's code, the
+ * home's five catalogue calls, and the banner's first picture as soon as the banner answer names
+ * it. On a slow network these round trips are most of the wait.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartAhead {
+  private readonly calls = inject(HomeCalls);
+  private readonly store = inject(LocalStore);
+  private readonly settings = inject(SETTINGS);
+  private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
+
+  /** For a start at `path`; anything it cannot do is left to the home, which asks again. */
+  async start(path: string): Promise<void> {
+    const page = path.length > 1 ? path.replace(/\/+$/, '') : path;
+    if (!HOME_PATHS.has(page)) {
+      return;
+    }
+    // The first start of a guest opens the landing page: nothing of the home is needed yet.
+    if (page !== '/menu/home_only' && (await homeFor(this.store)) === 'landing') {
+      return;
+    }
+    const quiet = (what: string) => (err: unknown) => this.logger.log(`start: ${what} not fetched ahead`, err);
+    loadMenuShell().catch(quiet('menu'));
+    loadHomePage().catch(quiet('home'));
+    const banner = bannerItemsOf(await this.calls.sendAhead().banner);
+    const picture = cdnPicture(this.settings.ContentCdnBase, banner?.[0]?.thumbnail);
+    if (picture !== '') {
+      this.preloadPicture(picture);
+    }
+  }
+
+  /** The banner's `<img>` takes it from the browser's cache once the home shows. */
+  private preloadPicture(url: string): void {
+    const link = this.document.createElement('link');
+    for (const [name, value] of [['rel', 'preload'], ['as', 'image'], ['href', url], ['fetchpriority', 'high']]) {
+      link.setAttribute(name, value);
+    }
+    this.document.head.appendChild(link);
+  }
+}
