@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { environment as release } from '../src/environments/environment';
 import { environment as development } from '../src/environments/environment.development';
+import { bannerCallUrl } from '../src/app/services/banner-request';
 import { DEVELOPMENT_INDEX, RELEASE_INDEX, contentSecurityPolicy, developmentPage, withPolicy } from './csp';
 
 function directives(policy: string): Map<string, string[]> {
@@ -41,5 +42,18 @@ void describe('content security policy', () => {
     assert.ok(!rel.get('connect-src')!.some((s) => s.includes('127.0.0.1')), 'no stand-in in a release');
     assert.deepEqual(rel.get('media-src'), ["'self'", 'blob:', 'data:', 'https://cdn.ondara.tv', 'https://ads.ondara.tv', 'https://live.ondara.tv', 'http://live.ondara.tv']);
     assert.deepEqual(rel.get('object-src'), ["'none'"]);
+  });
+
+  void test('the page asks for the banner call and opens the API and CDN connections, once each', () => {
+    for (const [settings, page] of [[release, readFileSync(RELEASE_INDEX, 'utf8')], [development, readFileSync(DEVELOPMENT_INDEX, 'utf8')]] as const) {
+      const links = [...page.matchAll(/<link rel="(preconnect|preload)"[^>]*>/g)].map((m) => m[0]);
+      assert.deepEqual(links, [
+        `<link rel="preconnect" href="${new URL(settings.ApiBaseUrl).origin}" crossorigin />`,
+        `<link rel="preconnect" href="${new URL(settings.ContentCdnBase).origin}" />`,
+        `<link rel="preload" as="fetch" href="${bannerCallUrl(settings).replace(/&/g, '&amp;')}" crossorigin="anonymous" />`,
+      ]);
+      // Written again, the page stays as it is: the hints are replaced, not added.
+      assert.equal(withPolicy(withPolicy(page, settings), settings), withPolicy(page, settings));
+    }
   });
 });

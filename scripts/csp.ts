@@ -1,11 +1,13 @@
-// The content security policy of the app's page, built from the settings of each build and written
-// into its index page: src/index.html (release settings, also what the Android and iOS web views
-// load) and src/index.development.html (the stand-ins' hosts; dev server, bench and tests).
+// The content security policy of the app's page and its start hints (early connections, the
+// banner call), built from the settings of each build and written into its index page:
+// src/index.html (release settings, also what the Android and iOS web views load) and
+// src/index.development.html (the stand-ins' hosts; dev server, bench and tests).
 // Run: npx tsx scripts/csp.ts          rewrites both pages after a settings change
 //      npx tsx scripts/csp.ts --check  fails when a page does not carry its policy
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bannerCallUrl } from '../src/app/services/banner-request';
 import type { Settings } from '../src/app/settings';
 import { environment as release } from '../src/environments/environment';
 import { environment as development } from '../src/environments/environment.development';
@@ -15,6 +17,8 @@ export const RELEASE_INDEX = join(ROOT, 'src', 'index.html');
 export const DEVELOPMENT_INDEX = join(ROOT, 'src', 'index.development.html');
 
 const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
+const HINTS_NOTE = '<!-- Asked for with the page, before the app runs: the first screen waits for them. -->';
+const HINT_LINES = /\n[ \t]*(<!-- Asked for with the page[^\n]*-->|<link rel="(preconnect|preload)"[^\n]*\/>)(?=\n)/g;
 const GENERATED_NOTE = '<!-- Written by scripts/csp.ts from src/index.html with the development settings; edit src/index.html. -->';
 
 function origin(url: string | null): string[] {
@@ -87,16 +91,39 @@ export function contentSecurityPolicy(settings: Settings): string {
   return directives.map(([name, sources]) => [name, ...new Set(sources)].join(' ')).join('; ');
 }
 
+const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Connections opened at once to the API and the content CDN, and the banner call sent with the
+ * page (the app's own fetch takes its answer: same address, same CORS mode, no credentials).
+ */
+export function startHints(settings: Settings): string[] {
+  const api = new URL(settings.ApiBaseUrl).origin;
+  const cdn = new URL(settings.ContentCdnBase).origin;
+  return [
+    HINTS_NOTE,
+    `<link rel="preconnect" href="${attr(api)}" crossorigin />`,
+    `<link rel="preconnect" href="${attr(cdn)}" />`,
+    `<link rel="preload" as="fetch" href="${attr(bannerCallUrl(settings))}" crossorigin="anonymous" />`,
+  ];
+}
+
 export function cspMeta(settings: Settings): string {
   return `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
 }
 
-/** The page with its policy, the meta standing first after the charset so it covers everything. */
+/**
+ * The page with its policy, the meta standing first after the charset so it covers everything,
+ * and the start hints right after it.
+ */
 export function withPolicy(page: string, settings: Settings): string {
-  if (META.test(page)) {
-    return page.replace(META, cspMeta(settings));
-  }
-  return page.replace(/(<meta charset="utf-8" \/>\n)(\s*)/, `$1$2${cspMeta(settings)}\n$2`);
+  const bare = page.replace(HINT_LINES, '');
+  const withMeta = META.test(bare)
+    ? bare.replace(META, cspMeta(settings))
+    : bare.replace(/(<meta charset="utf-8" \/>\n)(\s*)/, `$1$2${cspMeta(settings)}\n$2`);
+  return withMeta.replace(/\n([ \t]*)(<meta http-equiv="Content-Security-Policy"[^\n]*)/, (_, indent: string, meta: string) =>
+    ['', indent + meta, ...startHints(settings).map((line) => indent + line)].join('\n'),
+  );
 }
 
 export function developmentPage(releasePage: string): string {

@@ -4,6 +4,7 @@ import type { ApiAnswer } from '../models/records';
 import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { ApiClient } from './api-client';
+import { BANNER_PATH, bannerParams } from './banner-request';
 import { checkedAnswer } from './answer-lists';
 
 /** Banner, live television channels and radio channels; each list holds well-formed records only. */
@@ -15,10 +16,7 @@ export class LiveService {
 
   /** `data.vod_list.Items`: the banner's chapters. */
   async getlistCategoryBanner(): Promise<ApiAnswer | false> {
-    const answer = await this.api.get('/production/dav-vod/category', [
-      ['tenant_id', this.settings.TenantId],
-      ['category_id', this.settings.BannerCategoryId],
-    ]);
+    const answer = await this.api.get(BANNER_PATH, bannerParams(this.settings));
     return checkedAnswer(answer, ['vod_list', 'Items'], streamRecord, this.logger, 'banner');
   }
 
