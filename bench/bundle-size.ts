@@ -21,9 +21,16 @@ export interface BundleSize {
   packages: string[];
 }
 
+/**
+ * Production builds, the app's and the bare app's alike, as `npm run build` makes them: the
+ * builder's chunk optimiser merges the small chunks esbuild splits the code into.
+ */
+export const PRODUCTION_BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Builds a project for production and measures its initial JavaScript: the entry and what it imports statically. */
 export function measureInitialBundle(project: string, outDir: string): BundleSize {
   execFileSync('npx', ['ng', 'build', project, '--configuration', 'production', '--stats-json', '--output-path', outDir], {
+    env: PRODUCTION_BUILD_ENV,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const meta = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;

@@ -1,17 +1,17 @@
-// npm run bench [-- --only sections,search,bundle,coldstart,phone,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR]
+// npm run bench [-- --only sections,search,bundle,coldstart,phone,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateCatalogue, parseShape } from '../standins/catalogue-generated';
 import { loadCatalogue } from '../standins/catalogue';
-import { measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
+import { PRODUCTION_BUILD_ENV, measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
 import { bareFirstPaint, coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, PHONE_NETWORK, type ColdRun } from './cold-start';
 import { measureSections } from './sections';
 import { SIGN_IN_GOAL_MS, SIGN_IN_TASK_GOAL_MS, measureSignIn, type SignInRun } from './sign-in';
 import { measureSearch } from './search';
 import { killStartedStandins, startStandins } from './standins-process';
-import { serveStatic } from './static-server';
+import { serveStatic, type HostKind } from './static-server';
 import { median, ms } from './stats';
 
 const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'phone', 'catalogue', 'signin'] as const;
@@ -154,7 +154,7 @@ function appSite(builtSite: string | undefined): string {
   if (!builtApp) {
     const out = 'bench/out/bench';
     console.log('Building the app (ng build --configuration bench: production optimisation, stand-in addresses)…');
-    execFileSync('npx', ['ng', 'build', 'app', '--configuration', 'bench', '--output-path', out], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npx', ['ng', 'build', 'app', '--configuration', 'bench', '--output-path', out], { env: PRODUCTION_BUILD_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
     builtApp = join(out, 'browser');
   }
   return builtApp;
@@ -163,22 +163,23 @@ function appSite(builtSite: string | undefined): string {
 const medianOf = (values: (number | null)[]): number | null =>
   values.every((v): v is number => v !== null) && values.length > 0 ? median(values as number[]) : null;
 
-async function phoneNetwork(runs: number, cpu: number, builtSite: string | undefined): Promise<void> {
+async function phoneNetwork(runs: number, cpu: number, builtSite: string | undefined, kind: HostKind): Promise<void> {
   const root = appSite(builtSite);
   // The bare app never changes; the bundle step builds it too.
   if (!existsSync('bench/out/bare/browser/index.html')) {
     console.log('Bare Ionic app: building (production)…');
-    execFileSync('npx', ['ng', 'build', 'bare', '--configuration', 'production', '--output-path', 'bench/out/bare'], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npx', ['ng', 'build', 'bare', '--configuration', 'production', '--output-path', 'bench/out/bare'], { env: PRODUCTION_BUILD_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
   }
-  const app = await serveStatic(root);
+  // Both apps served alike: as a web host serves them (HTTP/2, TLS, Brotli), or --http1 with gzip.
+  const app = await serveStatic(root, { kind });
   cleanups.push(app.close);
-  const bare = await serveStatic('bench/out/bare/browser');
+  const bare = await serveStatic('bench/out/bare/browser', { kind });
   cleanups.push(bare.close);
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
   console.log(
     `Cold start on a phone's network (headless Chromium ${browser.version()}, CPU ${cpu}× slower, ${PHONE_NETWORK.label} for every request, ` +
-      'app files gzipped, fresh profile each run, sample catalogue; bare app and home in turn, same run)',
+      `app files ${kind === 'modern' ? 'over HTTP/2 with TLS and Brotli' : 'over HTTP/1.1, gzipped'}, fresh profile each run, sample catalogue; bare app and home in turn, same run)`,
   );
   const standins = await startStandins(undefined, (line) => console.log(line));
   const bares: (number | null)[] = [];
@@ -209,7 +210,7 @@ async function phoneNetwork(runs: number, cpu: number, builtSite: string | undef
     }
   }
   goal(`phone network: first banner picture ${s(banner)} (≤ ${(GOAL.firstPictureMs / 1000).toFixed(1)} s; bare app's first paint ${s(bareMedian)})`, banner !== null && banner <= GOAL.firstPictureMs);
-  report['phone'] = { cpuSlowdown: cpu, network: PHONE_NETWORK, bareFirstPaint: bares, runs: homes, bareMedian, bannerMedian: banner };
+  report['phone'] = { cpuSlowdown: cpu, network: PHONE_NETWORK, host: kind, bareFirstPaint: bares, runs: homes, bareMedian, bannerMedian: banner };
 }
 
 async function bigCatalogue(runs: number, cpu: number, builtSite: string | undefined): Promise<void> {
@@ -329,11 +330,12 @@ async function main(): Promise<number> {
       large: { type: 'string', default: '200x50' },
       cpu: { type: 'string', default: String(CPU_SLOWDOWN) },
       site: { type: 'string' },
+      http1: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
   if (values.help) {
-    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--signin-runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR]`);
+    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--signin-runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR] [--http1]`);
     return 0;
   }
   const only = values.only ? values.only.split(',').map((x) => x.trim()) : [...STEPS];
@@ -376,7 +378,7 @@ async function main(): Promise<number> {
     await step('search', () => searches(searchRounds));
     await step('bundle', bundles);
     await step('coldstart', () => coldStarts(runs, values.large, cpu, site));
-    await step('phone', () => phoneNetwork(runs, cpu, site));
+    await step('phone', () => phoneNetwork(runs, cpu, site, values.http1 ? 'plain' : 'modern'));
     await step('catalogue', () => bigCatalogue(runs, cpu, site));
     await step('signin', () => signIns(signInRuns, cpu));
   } finally {
