@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import type { CarouselBase } from './swiper-setup';
 
 let defined: Promise<CarouselBase> | null = null;
@@ -13,3 +14,9 @@ export function carouselElements(): Promise<CarouselBase> {
   defined.catch(() => (defined = null));
   return defined;
 }
+
+/** How the carousels get their code; a test hands its own. */
+export const CAROUSEL_CODE = new InjectionToken<() => Promise<CarouselBase>>('CAROUSEL_CODE', {
+  providedIn: 'root',
+  factory: () => carouselElements,
+});

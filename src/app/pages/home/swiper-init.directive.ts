@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input, signal } from '@angular/core';
 import { Logger } from '../../platform/logger';
-import { carouselElements } from './carousel-elements';
+import { NetworkState } from '../../platform/network/network';
+import { CAROUSEL_CODE } from './carousel-elements';
 import type { CarouselBase } from './swiper-setup';
 import { whenNearScreen } from './near-screen';
 
@@ -41,22 +42,34 @@ export class SwiperInitDirective {
     const logger = inject(Logger);
     let destroyed = false;
     destroyRef.onDestroy(() => (destroyed = true));
+    const network = inject(NetworkState);
+    const carouselCode = inject(CAROUSEL_CODE);
     const near = signal(false);
     afterNextRender(() => whenNearScreen(el, destroyRef, () => near.set(true)));
     let started = false;
+    const attempt = signal(0);
     effect(() => {
+      attempt();
       if (started || !near() || this.appSwiperHold()) {
         return;
       }
       started = true;
-      carouselElements().then(
+      carouselCode().then(
         (base) => {
           if (!destroyed) {
             this.start(el, base, destroyRef);
           }
         },
-        // The slides stay in their row, the first one on screen.
-        (err: unknown) => logger.log('carousel code failed', err),
+        (err: unknown) => {
+          // The slides stay in their row, the first one on screen, until the network is back.
+          logger.log('carousel code failed', err);
+          started = false;
+          const stop = network.onOnline(() => {
+            stop();
+            attempt.update((n) => n + 1);
+          });
+          destroyRef.onDestroy(stop);
+        },
       );
     });
   }

@@ -1,0 +1,73 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { FakeNetworkState, provideTestPlatform } from '../../platform/testing';
+import { CAROUSEL_CODE } from './carousel-elements';
+import { SwiperInitDirective } from './swiper-init.directive';
+
+@Component({
+  imports: [SwiperInitDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: '<swiper-container init="false" [appSwiper]="{ speed: 400 }" [appSwiperHold]="hold()"><swiper-slide>1</swiper-slide></swiper-container>',
+})
+class Host {
+  readonly hold = signal(true);
+}
+
+describe('SwiperInitDirective', () => {
+  let loads: number;
+  let fail: boolean;
+
+  async function mount() {
+    loads = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestPlatform(),
+        {
+          provide: CAROUSEL_CODE,
+          useValue: () => {
+            loads++;
+            return fail ? Promise.reject(new Error('offline')) : Promise.resolve({ modules: ['a11y'], injectStyles: [] });
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    // Near the screen: without an intersection observer, in a task of its own.
+    await new Promise((r) => setTimeout(r));
+    await fixture.whenStable();
+    const el = fixture.nativeElement.querySelector('swiper-container') as HTMLElement & { modules?: unknown[]; speed?: number };
+    const settled = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r));
+    };
+    return { host: fixture.componentInstance, el, settled, network: TestBed.inject(FakeNetworkState) };
+  }
+
+  beforeEach(() => (fail = false));
+
+  it('fetches the carousel code only once the hold is lifted, then starts with its settings', async () => {
+    const { host, el, settled } = await mount();
+    expect(loads).toBe(0);
+    host.hold.set(false);
+    await settled();
+    expect(loads).toBe(1);
+    expect([el.modules, el.speed]).toEqual([['a11y'], 400]);
+  });
+
+  it('code that fails to arrive is fetched again when the network is back', async () => {
+    fail = true;
+    const { host, el, settled, network } = await mount();
+    host.hold.set(false);
+    await settled();
+    expect(loads).toBe(1);
+    expect(el.modules).toBeUndefined();
+    fail = false;
+    network.comeBack();
+    await settled();
+    expect(loads).toBe(2);
+    expect(el.modules).toEqual(['a11y']);
+  });
+});
