@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const appPort = Number(process.env['APP_PORT'] ?? 4200);
+const builtPort = Number(process.env['BUILT_PORT'] ?? 4300);
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,6 +32,13 @@ export default defineConfig({
       reuseExistingServer: !process.env['CI'],
       env: { STANDIN_QUIET: '1', STANDIN_DATA_DIR: 'test-results/standins-data' },
       timeout: 60_000,
+    },
+    {
+      // The production build, for the test that checks it (built first when missing; npm test rebuilds it).
+      command: `npx tsx e2e/serve-production-build.ts ${builtPort}`,
+      url: `http://127.0.0.1:${builtPort}`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 300_000,
     },
     {
       command: `npx ng serve --port ${appPort} --host localhost`,

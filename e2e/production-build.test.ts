@@ -1,0 +1,22 @@
+import { expect, test } from './fixtures';
+
+// The build users get: optimised, its small chunks merged by the builder's optimiser, the carousel
+// and player code fetched on demand. The other browser tests run on the dev server.
+const BUILT = `http://127.0.0.1:${process.env['BUILT_PORT'] ?? 4300}`;
+
+test('the production build starts on the home, shows its pictures and carousels, and plays a live channel', async ({ page }) => {
+  await page.goto(`${BUILT}/menu/home_only`);
+  const banner = page.locator('.home-banner img').first();
+  await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(page.locator('h2.block-heading')).toHaveCount(7);
+  // The carousel code arrived: the banner carousel runs with its bullets.
+  await expect(page.locator('.home-banner .swiper-pagination-bullet')).toHaveCount(4);
+  const card = page.getByRole('button', { name: 'Ondara Directo' });
+  await expect.poll(() => card.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+  await card.click();
+  await expect(page.locator('#my-player')).toHaveClass(/show_player/, { timeout: 10_000 });
+  await expect
+    .poll(() => page.locator('#my-player video').evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+});
