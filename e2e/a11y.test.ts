@@ -29,17 +29,23 @@ async function openHome(page: Page, path = '/menu/home_only'): Promise<void> {
 }
 
 /**
- * Ionic fetches its keyboard-focus marking once the page is first idle; a fast start can show the
- * home before it is there. Waits until a Tab marks the first control, then goes back before it.
+ * Ionic fetches its keyboard-focus marking once a freshly loaded page is first idle, and a fast
+ * start shows the page before it is there: waits for that idle moment and for the fetches it
+ * starts to end (no new resource for half a second).
  */
 async function whenKeyboardFocusShows(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
+  let before = -1;
   await expect
-    .poll(async () => {
-      await page.keyboard.press('Tab');
-      const marked = await page.evaluate(() => document.activeElement?.classList.contains('ion-focused') ?? false);
-      await page.keyboard.press('Shift+Tab');
-      return marked;
-    })
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const settled = now === before;
+        before = now;
+        return settled;
+      },
+      { intervals: [500] },
+    )
     .toBe(true);
 }
 
@@ -211,6 +217,7 @@ for (const [size, viewport] of SIZES) {
       expect(await tabThrough(page, 4)).toEqual(['Menú', 'Conectar Chromecast', 'Buscar', 'El jaguar']);
       await page.goto('/menu/login');
       await expect(page.getByRole('button', { name: 'Retroceder' })).toBeVisible();
+      await whenKeyboardFocusShows(page);
       const login = await tabThrough(page, 9);
       for (const control of ['Retroceder', 'Facebook', 'Google', 'Términos y condiciones']) {
         expect(login.some((name) => name.includes(control)), control).toBe(true);

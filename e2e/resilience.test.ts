@@ -26,9 +26,14 @@ test.describe('the home when the catalogue cannot be had', () => {
   ] as const) {
     test(`${what} failing: a message with "Reintentar" instead of an endless spinner; once back, the sections`, async ({ page }) => {
       let down = true;
-      await page.route(`${API}${path}*`, (route) =>
-        down ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Service Unavailable"}' }) : route.fallback(),
-      );
+      let refused = 0;
+      await page.route(`${API}${path}*`, (route) => {
+        if (!down) {
+          return route.fallback();
+        }
+        refused++;
+        return route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Service Unavailable"}' });
+      });
       await page.goto('/menu/home_only');
       await expect(page.getByText(FAILED)).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('.home-spinner')).toHaveCount(0);
@@ -39,6 +44,8 @@ test.describe('the home when the catalogue cannot be had', () => {
       // Pressed while the service is still down: the same message again, nothing more.
       const retry = page.getByRole('button', { name: 'Reintentar' });
       await retry.click();
+      // Its round is over once the call has been refused again.
+      await expect.poll(() => refused).toBe(2);
       await expect(page.getByText(FAILED)).toBeVisible();
 
       down = false;
