@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 // The chunks of the start screen, named once: the route tables load them, and the app may ask
 // for them ahead of the router (the same module is fetched once, whoever asks first).
 
@@ -6,3 +8,9 @@ export const loadMenuShell = () => import('./menu/menu.module').then((m) => m.Me
 
 /** The home, under both its routes. */
 export const loadHomePage = () => import('./pages/home/home.module').then((m) => m.HomePageModule);
+
+/** The code `StartAhead` fetches for a start on the home; a test hands its own. */
+export const START_SCREEN_CODE = new InjectionToken<ReadonlyArray<() => Promise<unknown>>>('START_SCREEN_CODE', {
+  providedIn: 'root',
+  factory: () => [loadMenuShell, loadHomePage],
+});

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from './platform/testing/memory-store';
 import { provideTestPlatform } from './platform/testing';
 import { HomeCalls, type HomeCallSet } from './services/home-calls';
 import { SETTINGS } from './settings';
+import { START_SCREEN_CODE } from './page-loaders';
 import { StartAhead } from './start-ahead';
 import { environment } from '../environments/environment.development';
 
@@ -21,8 +22,17 @@ function setup(bannerAnswer: ApiAnswer | false = banner([])) {
       return { banner: Promise.resolve(bannerAnswer), live: none, radio: none, recent: none, streams: none };
     },
   };
+  const fetched = () => {
+    sent.push('code');
+    return Promise.resolve();
+  };
   TestBed.configureTestingModule({
-    providers: [provideTestPlatform(), { provide: SETTINGS, useValue: { ...environment, ContentCdnBase: CDN } }, { provide: HomeCalls, useValue: calls }],
+    providers: [
+      provideTestPlatform(),
+      { provide: SETTINGS, useValue: { ...environment, ContentCdnBase: CDN } },
+      { provide: HomeCalls, useValue: calls },
+      { provide: START_SCREEN_CODE, useValue: [fetched, fetched] },
+    ],
   });
   const doc = TestBed.inject(DOCUMENT);
   const preloads = () =>
@@ -51,7 +61,7 @@ describe('StartAhead', () => {
       await store.set(key, value);
     }
     await ahead.start(path);
-    expect(sent.length > 0).toBe(expected);
+    expect(sent).toEqual(expected ? ['code', 'code', 'ahead'] : []);
     // Deciding changes nothing: the home's guard still sees the first start.
     expect(await store.get('ondara_first_start_done')).toBe('ondara_first_start_done' in stored ? 'true' : null);
   });

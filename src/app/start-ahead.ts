@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { homeFor } from './home.guard';
 import { LocalStore } from './models/local-store';
 import { cdnPicture } from './models/web-url';
-import { loadHomePage, loadMenuShell } from './page-loaders';
+import { START_SCREEN_CODE } from './page-loaders';
 import { Logger } from './platform/logger';
 import { HomeCalls, bannerItemsOf } from './services/home-calls';
 import { SETTINGS } from './settings';
@@ -23,6 +23,7 @@ export class StartAhead {
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly code = inject(START_SCREEN_CODE);
 
   /** For a start at `path`; anything it cannot do is left to the home, which asks again. */
   async start(path: string): Promise<void> {
@@ -34,9 +35,9 @@ export class StartAhead {
     if (page !== '/menu/home_only' && (await homeFor(this.store)) === 'landing') {
       return;
     }
-    const quiet = (what: string) => (err: unknown) => this.logger.log(`start: ${what} not fetched ahead`, err);
-    loadMenuShell().catch(quiet('menu'));
-    loadHomePage().catch(quiet('home'));
+    for (const load of this.code) {
+      load().catch((err: unknown) => this.logger.log('start: code not fetched ahead', err));
+    }
     const banner = bannerItemsOf(await this.calls.sendAhead().banner);
     const picture = cdnPicture(this.settings.ContentCdnBase, banner?.[0]?.thumbnail);
     if (picture !== '') {
