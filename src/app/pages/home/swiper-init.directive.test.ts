@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { FakeNetworkState, provideTestPlatform } from '../../platform/testing';
 import { CAROUSEL_CODE } from './carousel-elements';
-import { SwiperInitDirective } from './swiper-init.directive';
+import { SwiperInitDirective, slideLayout } from './swiper-init.directive';
 
 @Component({
   imports: [SwiperInitDirective],
@@ -69,5 +69,23 @@ describe('SwiperInitDirective', () => {
     await settled();
     expect(loads).toBe(2);
     expect(el.modules).toEqual(['a11y']);
+  });
+});
+
+describe('slideLayout', () => {
+  const settings = { breakpoints: { 280: { slidesPerView: 1, spaceBetween: 10 }, 401: { slidesPerView: 1.5, spaceBetween: 20 }, 960: { slidesPerView: 3.1, spaceBetween: 5 } } };
+
+  it.each([
+    [390, 1, 10],
+    [401, 1.5, 20],
+    [1024, 3.1, 5],
+    // Narrower than every breakpoint: the carousel's own settings, else one slide without space.
+    [200, 1, 0],
+  ])('at %i px: %d in view, %i px apart', (width, inView, gap) => {
+    expect(slideLayout(settings, width)).toEqual({ inView, gap });
+  });
+
+  it('a carousel without breakpoints keeps its own settings', () => {
+    expect(slideLayout({ slidesPerView: 2, spaceBetween: 8 }, 1024)).toEqual({ inView: 2, gap: 8 });
   });
 });

@@ -17,6 +17,24 @@ export const SWIPER_A11Y_ES = {
   itemRoleDescriptionMessage: 'diapositiva',
 } as const;
 
+interface SlideLayout {
+  slidesPerView?: number;
+  spaceBetween?: number;
+}
+
+/**
+ * Slides in view and the space between them for a window width, as the carousel will lay them
+ * out: its breakpoints are minimum widths, the largest one at or below the width applies.
+ */
+export function slideLayout(settings: SlideLayout & { breakpoints?: Record<number, SlideLayout> }, width: number): { inView: number; gap: number } {
+  const applies = Object.keys(settings.breakpoints ?? {})
+    .map(Number)
+    .filter((min) => min <= width)
+    .sort((a, b) => b - a)[0];
+  const point = applies === undefined ? {} : settings.breakpoints![applies];
+  return { inView: point.slidesPerView ?? settings.slidesPerView ?? 1, gap: point.spaceBetween ?? settings.spaceBetween ?? 0 };
+}
+
 interface SwiperElement extends HTMLElement {
   initialize?: () => void;
   swiper?: { update(): void; destroyed?: boolean };
@@ -45,7 +63,13 @@ export class SwiperInitDirective {
     const network = inject(NetworkState);
     const carouselCode = inject(CAROUSEL_CODE);
     const near = signal(false);
-    afterNextRender(() => whenNearScreen(el, destroyRef, () => near.set(true)));
+    afterNextRender(() => {
+      // Until its code is in, the row of slides keeps the shape the carousel will have.
+      const { inView, gap } = slideLayout(this.appSwiper() as SlideLayout, window.innerWidth);
+      el.style.setProperty('--carousel-in-view', String(inView));
+      el.style.setProperty('--carousel-gap', `${gap}px`);
+      whenNearScreen(el, destroyRef, () => near.set(true));
+    });
     let started = false;
     const attempt = signal(0);
     effect(() => {
