@@ -40,7 +40,7 @@ export const SEARCH_TEXTS = [
   'abuela', 'tormneta', 'estrellas', 'pueblo olvidado', 'xyzzy', 'capitulo final', 'Yucatan', 'el ultimo tren', 'isla',
 ];
 
-/** A catalogue of the given shape, the same for the same seed, with Spanish titles, synopses and keywords. */
+/** Generated series and chapters, as many as `shape` asks, the same for one seed, with Spanish titles, synopses and keywords. */
 export function generateSearchCatalogue(shape: SearchShape, seed = 7): { series: SerieRecord[]; chapters: StreamRecord[] } {
   const rnd = random(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { PRODUCTION_BUILD_ENV } from '../bench/bundle-size';
 import { serveStatic } from '../bench/static-server';
 
-export const PRODUCTION_BUILD_DIR = 'test-results/production-build';
+const PRODUCTION_BUILD_DIR = 'test-results/production-build';
 
 async function main(): Promise<void> {
   const port = Number(process.argv[2] ?? 4300);

@@ -12,7 +12,6 @@ npx ng build --configuration development
 npx cap sync
 npx tsc -p scripts/tsconfig.json
 npx tsx --test scripts/*.test.ts
-# The production build one browser test checks, made afresh.
+# The production build one browser test checks: removed, so its server builds it afresh.
 rm -rf test-results/production-build
-NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build app --configuration bench --output-path test-results/production-build
 npx playwright test

@@ -9,6 +9,7 @@ import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 import { SETTINGS } from '../../settings';
+import { cdnPicture } from '../../models/web-url';
 
 /** The notification of a chapter or a live channel that came while the app was in use. */
 @Component({
@@ -33,8 +34,7 @@ export class ModalVodLivePage {
   }
 
   get picture(): string {
-    const thumbnail = this.item_data?.thumbnail;
-    return typeof thumbnail === 'string' && thumbnail !== '' ? this.cdn + thumbnail : '';
+    return cdnPicture(this.cdn, this.item_data?.thumbnail);
   }
 
   /** "Ver contenido": the notification player page, which closes this dialog when it is entered. */

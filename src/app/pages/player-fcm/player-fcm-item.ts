@@ -4,6 +4,7 @@ import { decodePlayerFcmParams } from '../../models/route-params';
 import type { RadioRecord, StreamRecord } from '../../models/records';
 import { Logger } from '../../platform/logger';
 import { SETTINGS } from '../../settings';
+import { cdnPicture } from '../../models/web-url';
 
 /** The route parameters are read this long after the page is entered. */
 export const PARAMS_DELAY_MS = 800;
@@ -58,7 +59,6 @@ export class PlayerFcmItem {
     this.description.set(text(data.description));
     this.type_fcm.set(text(data.type_content));
     this.final_strem.set(stream);
-    const thumbnail = text(stream.thumbnail);
-    this.img_data.set(thumbnail === '' ? '' : this.cdn + thumbnail);
+    this.img_data.set(cdnPicture(this.cdn, text(stream.thumbnail)));
   }
 }
