@@ -2,12 +2,12 @@ import { PlatformLocation } from '@angular/common';
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { APP_LINK_PATHS } from './notifications/app-link-paths';
 import { AppLinks } from './platform/app-links/app-links';
 import { providePlatform } from './platform/providers';
+import { provideIonic } from './platform/ui/provide-ionic';
 import { provideVideoPlayer } from './platform/video-player/video-player.lazy';
 import { provideCastSender } from './platform/cast/cast.providers';
 import { fireAndForget } from './platform/quietly';
@@ -18,7 +18,7 @@ import { StartAhead } from './start-ahead';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideRouter(routes),
     // A route entered again with other parameters (the notification player page) gets a new page.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

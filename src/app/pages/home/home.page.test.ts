@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../platform/ui/provide-ionic';
 import type { StreamRecord } from '../../models/records';
 import { ChannelsService } from '../../services/channels.service';
 import { LiveService } from '../../services/live.service';
@@ -26,7 +26,7 @@ function mount() {
   TestBed.configureTestingModule({
     providers: [
       provideTestPlatform(),
-      provideIonicAngular(),
+      provideIonic({ mode: 'md' }),
       provideRouter([]),
       { provide: SETTINGS, useValue: settings },
       { provide: LiveService, useValue: silent },

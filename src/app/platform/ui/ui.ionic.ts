@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -80,6 +80,14 @@ async function presented<T>(element: OverlayElement): Promise<OverlayRef<T>> {
 }
 
 /**
+ * A controller the app-wide set-up leaves out (it brings its component into the start-up bundle):
+ * built here, with the first overlay, unless one is provided.
+ */
+function builtHere<T>(controller: Type<T>): T {
+  return inject(controller, { optional: true }) ?? Injector.create({ providers: [controller], parent: inject(Injector) }).get(controller);
+}
+
+/**
  * Overlays through Ionic's controllers. Messages are plain text: Ionic's HTML templates stay
  * disabled, so outside data in a header or message is never parsed as markup.
  */
@@ -88,8 +96,8 @@ export class IonicUi extends Ui {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly modals = builtHere(ModalController);
+  private readonly popovers = builtHere(PopoverController);
   private readonly actionSheets = inject(ActionSheetController);
 
   override async alert(options: AlertOptions): Promise<OverlayRef> {
