@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
+import { PRODUCTION_BUILD_ENV } from '../scripts/build';
 
 interface Metafile {
   outputs: Record<string, { entryPoint?: string; imports: { path: string; kind: string }[]; inputs?: Record<string, unknown> }>;
@@ -20,12 +21,6 @@ export interface BundleSize {
   /** npm packages whose code ends up in the initial bundle. */
   packages: string[];
 }
-
-/**
- * Production builds, the app's and the bare app's alike, as `npm run build` makes them: the
- * builder's chunk optimiser merges the small chunks esbuild splits the code into.
- */
-export const PRODUCTION_BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** Builds a project for production and measures its initial JavaScript: the entry and what it imports statically. */
 export function measureInitialBundle(project: string, outDir: string): BundleSize {

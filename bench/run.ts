@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateCatalogue, parseShape } from '../standins/catalogue-generated';
 import { loadCatalogue } from '../standins/catalogue';
-import { PRODUCTION_BUILD_ENV, measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
+import { PRODUCTION_BUILD_ENV, buildApp } from '../scripts/build';
+import { measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
 import { bareFirstPaint, coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, PHONE_NETWORK, type ColdRun } from './cold-start';
 import { measureSections } from './sections';
 import { SIGN_IN_GOAL_MS, SIGN_IN_TASK_GOAL_MS, measureSignIn, type SignInRun } from './sign-in';
@@ -154,7 +155,7 @@ function appSite(builtSite: string | undefined): string {
   if (!builtApp) {
     const out = 'bench/out/bench';
     console.log('Building the app (ng build --configuration bench: production optimisation, stand-in addresses)…');
-    execFileSync('npx', ['ng', 'build', 'app', '--configuration', 'bench', '--output-path', out], { env: PRODUCTION_BUILD_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
+    buildApp(['--configuration', 'bench', '--output-path', out], { quiet: true });
     builtApp = join(out, 'browser');
   }
   return builtApp;

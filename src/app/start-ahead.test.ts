@@ -41,7 +41,9 @@ function setup(bannerAnswer: ApiAnswer | false = banner([])) {
 }
 
 describe('StartAhead', () => {
-  afterEach(() => TestBed.inject(DOCUMENT).head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()));
+  afterEach(() =>
+    TestBed.inject(DOCUMENT).head.querySelectorAll('link[rel="preload"], link[rel="modulepreload"], meta[name="start-code"]').forEach((l) => l.remove()),
+  );
 
   it.each([
     ['/menu/home_only', {}, true],
@@ -64,6 +66,19 @@ describe('StartAhead', () => {
     expect(sent).toEqual(expected ? ['code', 'code', 'ahead'] : []);
     // Deciding changes nothing: the home's guard still sees the first start.
     expect(await store.get('ondara_first_start_done')).toBe('ondara_first_start_done' in stored ? 'true' : null);
+  });
+
+  it('asks at once for the start screen\'s chunk files the page names, plain file names only, and only on a start at the home', async () => {
+    const { ahead, doc } = setup();
+    const meta = doc.createElement('meta');
+    meta.setAttribute('name', 'start-code');
+    meta.setAttribute('content', ' chunk-A1b.js  chunk-c_2.js ../up.js https://elsewhere.test/x.js chunk.css /abs.js ');
+    doc.head.appendChild(meta);
+    const modulePreloads = () => [...doc.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+    await ahead.start('/menu/login');
+    expect(modulePreloads()).toEqual([]);
+    await ahead.start('/menu/home_only');
+    expect(modulePreloads()).toEqual(['chunk-A1b.js', 'chunk-c_2.js']);
   });
 
   it('preloads the banner\'s first picture in banner order, ahead of the home', async () => {

@@ -7,6 +7,9 @@ import { Logger } from './platform/logger';
 import { HomeCalls, bannerItemsOf } from './services/home-calls';
 import { SETTINGS } from './settings';
 
+/** A script file beside the page, as the build names its chunks: nothing with a path or a scheme. */
+const CHUNK_FILE = /^[\w-]+\.js$/;
+
 /** Start addresses that open the home (the router sends the first three on to `/menu/home`). */
 const HOME_PATHS = new Set(['/', '/menu', '/menu/home', '/menu/home_only']);
 
@@ -35,6 +38,7 @@ export class StartAhead {
     if (page !== '/menu/home_only' && (await homeFor(this.store)) === 'landing') {
       return;
     }
+    this.preloadStartCode();
     for (const load of this.code) {
       load().catch((err: unknown) => this.logger.log('start: code not fetched ahead', err));
     }
@@ -45,10 +49,26 @@ export class StartAhead {
     }
   }
 
+  /**
+   * Every chunk file of the start screen, named in the page by the production build: the browser
+   * would otherwise find them one import level at a time, a round trip each. Development builds
+   * name none.
+   */
+  private preloadStartCode(): void {
+    const named = this.document.querySelector('meta[name="start-code"]')?.getAttribute('content') ?? '';
+    for (const file of named.split(/\s+/).filter((f) => CHUNK_FILE.test(f))) {
+      this.addLink([['rel', 'modulepreload'], ['href', file]]);
+    }
+  }
+
   /** The banner's `<img>` takes it from the browser's cache once the home shows. */
   private preloadPicture(url: string): void {
+    this.addLink([['rel', 'preload'], ['as', 'image'], ['href', url], ['fetchpriority', 'high']]);
+  }
+
+  private addLink(attributes: [string, string][]): void {
     const link = this.document.createElement('link');
-    for (const [name, value] of [['rel', 'preload'], ['as', 'image'], ['href', url], ['fetchpriority', 'high']]) {
+    for (const [name, value] of attributes) {
       link.setAttribute(name, value);
     }
     this.document.head.appendChild(link);

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { START_SCREEN_MODULES, browserDirOf, startCodeFiles, withStartCode, writeStartCode } from './build';
+
+/** A built app in miniature: the initial bundle, the two start chunks and what they import, and a chunk of another page. */
+function builtApp(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'start-code-'));
+  for (const [name, code] of Object.entries(files)) {
+    writeFileSync(join(dir, name), code);
+  }
+  return dir;
+}
+
+const APP = {
+  'index.html': '<!doctype html>\n<html><head>\n<meta charset="utf-8">\n</head><body><script src="main-M1.js" type="module"></script></body></html>\n',
+  'main-M1.js': 'import{a as t}from"./chunk-core.js";const l=()=>import("./chunk-menu.js").then(m=>m.MenuPageModule);',
+  'chunk-core.js': 'export{x as a};',
+  'chunk-menu.js': 'import { b } from "./chunk-ion-menu.js";\nimport"./chunk-core.js";\nexport { MenuPageModule };',
+  'chunk-ion-menu.js': 'import{c}from"./chunk-icons.js";export{q as b};',
+  'chunk-icons.js': 'export{r as c};',
+  'chunk-home.js': 'import{c}from"./chunk-icons.js";import{s}from"./chunk-cards.js";const p=()=>import("./chunk-swiper.js");export{o as HomePageModule,z as y};',
+  'chunk-cards.js': 'export{s};',
+  'chunk-swiper.js': 'export{w};',
+  'chunk-login.js': 'import{b}from"./chunk-ion-menu.js";export{LoginPageModule};',
+  'styles-S1.css': '',
+};
+
+void describe('the start-code line of a production build', () => {
+  const dirs: string[] = [];
+  after(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+  test('names the start chunks and everything they import statically: not the initial bundle, not what they load later, not other pages', () => {
+    const dir = builtApp(APP);
+    dirs.push(dir);
+    assert.deepEqual(startCodeFiles(dir), ['chunk-cards.js', 'chunk-home.js', 'chunk-icons.js', 'chunk-ion-menu.js', 'chunk-menu.js']);
+    writeStartCode(dir);
+    writeStartCode(dir);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(page.match(/name="start-code"/g)?.length, 1, 'written once, however often the step runs');
+    assert.match(page, /<meta name="start-code" content="chunk-cards\.js chunk-home\.js chunk-icons\.js chunk-ion-menu\.js chunk-menu\.js">\n<\/head>/);
+  });
+
+  test('a build whose chunks no longer export a start module fails loudly instead of naming nothing', () => {
+    const { ['chunk-home.js']: _home, ...withoutHome } = APP;
+    const dir = builtApp(withoutHome);
+    dirs.push(dir);
+    assert.throws(() => startCodeFiles(dir), /no chunk exports HomePageModule/);
+  });
+
+  test('the modules it looks for are the ones the route loaders read', () => {
+    const loaders = readFileSync(join(import.meta.dirname, '..', 'src', 'app', 'page-loaders.ts'), 'utf8');
+    assert.deepEqual([...loaders.matchAll(/\.then\(\(m\) => m\.(\w+)\)/g)].map((m) => m[1]), [...START_SCREEN_MODULES]);
+  });
+
+  test('the browser files sit where ng build puts them', () => {
+    assert.equal(browserDirOf([]), 'www');
+    assert.equal(browserDirOf(['--configuration', 'bench', '--output-path', 'bench/out/bench']), join('bench/out/bench', 'browser'));
+    assert.equal(browserDirOf(['--output-path=out']), join('out', 'browser'));
+    assert.equal(withStartCode('<head></head>', []), '<head><meta name="start-code" content="">\n</head>');
+  });
+});
