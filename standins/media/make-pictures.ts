@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
+import { recompressPng } from '../../scripts/png.mjs';
 import { loadCatalogue } from '../catalogue';
 
 const MEDIA = import.meta.dirname;
@@ -339,7 +340,8 @@ async function draw(): Promise<void> {
       }
       await page.setViewportSize({ width: p.width, height: p.height });
       await page.setContent(`<!doctype html><html><body style="margin:0">${p.svg}</body></html>`);
-      await page.screenshot({ path: out, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+      // Browsers write screenshots fast, unfiltered: the same pixels come out a third smaller.
+      writeFileSync(out, recompressPng(await page.screenshot({ clip: { x: 0, y: 0, width: p.width, height: p.height } })));
     }
     console.log(`${pictures.length} pictures in ${MEDIA}`);
   } finally {
