@@ -90,6 +90,8 @@ function icon(size, { round = false, radius = 38 } = {}) {
 for (const size of [96, 128, 192, 256, 384, 512]) {
   write(`src/assets/icons/ondara-${size}.png`, size, size, icon(size));
 }
+// The browser tab's icon: small, since the page fetches it while the first screen loads.
+write('src/assets/icons/favicon-32.png', 32, 32, icon(32));
 // Maskable: the mark within the central safe circle (radius 40 % of the side).
 write('src/assets/icons/ondara-maskable-512.png', 512, 512, render(512, 512, 512, mark(30), INK));
 

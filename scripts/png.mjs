@@ -51,16 +51,17 @@ function predict(type, row, prev, x, bpp) {
 
 /**
  * Rows of pixel bytes as PNG scanlines, each with the filter that leaves the smallest sum of
- * residues (libpng's heuristic): gradients, the bulk of drawn pictures, then deflate far better.
+ * residues (libpng's heuristic), or all unfiltered: gradients deflate far better filtered, flat
+ * drawings better as they are.
  */
-function filtered(rows, bpp) {
+function filtered(rows, bpp, { adaptive }) {
   const stride = rows[0]?.length ?? 0;
   const out = Buffer.alloc((stride + 1) * rows.length);
   let prev = new Uint8Array(stride);
   const trial = new Uint8Array(stride);
   rows.forEach((row, y) => {
     let best = { type: 0, score: Infinity, bytes: new Uint8Array(0) };
-    for (let type = 0; type <= 4; type++) {
+    for (let type = 0; type <= (adaptive ? 4 : 0); type++) {
       let score = 0;
       for (let x = 0; x < stride; x++) {
         const v = (row[x] - predict(type, row, prev, x, bpp)) & 0xff;
@@ -79,6 +80,8 @@ function filtered(rows, bpp) {
   return out;
 }
 
+const smallest = (buffers) => buffers.reduce((a, b) => (b.length < a.length ? b : a));
+
 function encode(width, height, colourType, rows, bpp) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -88,7 +91,7 @@ function encode(width, height, colourType, rows, bpp) {
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(filtered(rows, bpp), { level: 9, memLevel: 9 })),
+    chunk('IDAT', smallest([true, false].map((adaptive) => deflateSync(filtered(rows, bpp, { adaptive }), { level: 9, memLevel: 9 })))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
