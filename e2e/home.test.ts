@@ -31,6 +31,31 @@ test.describe('home as a guest', () => {
     await expect(page.getByRole('button', { name: 'Buscar' })).toBeVisible();
   });
 
+  test('pulling the home down sends the catalogue calls again; the refresher closes once they are answered', async ({ page }) => {
+    const liveCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/dav-user-apk/live')) {
+        liveCalls.push(r.url());
+      }
+    });
+    await openHome(page);
+    // Its code comes after the first screen.
+    await expect.poll(() => page.evaluate(() => customElements.get('ion-refresher') !== undefined)).toBe(true);
+    expect(liveCalls).toHaveLength(1);
+    // A finger's pull from the top of the content.
+    const box = (await page.locator('ion-content.home-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] });
+    for (let step = 1; step <= 30; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 30 + step * 12 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => liveCalls.length).toBe(2);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(page.locator('h2.block-heading')).toHaveCount(7);
+  });
+
   test('a banner tap asks to sign in, without the content check', async ({ page }) => {
     await openHome(page);
     await page.locator('.home-banner button.banner-picture').first().click();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../../platform/ui/provide-ionic';
+import { REFRESHER_CODE } from './refresher-code';
 import type { StreamRecord } from '../../models/records';
 import { ChannelsService } from '../../services/channels.service';
 import { LiveService } from '../../services/live.service';
@@ -31,6 +32,7 @@ function mount() {
       { provide: SETTINGS, useValue: settings },
       { provide: LiveService, useValue: silent },
       { provide: ChannelsService, useValue: silent },
+      { provide: REFRESHER_CODE, useValue: () => Promise.resolve() },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);

@@ -7,8 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -65,8 +63,6 @@ export const MINI_SWIPER = slideMiniOptspelis;
     IonContent,
     IonCard,
     IonSpinner,
-    IonRefresher,
-    IonRefresherContent,
     SwiperInitDirective,
     NearScreenDirective,
     CastControlBarComponent,

@@ -1,19 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import type { StreamRecord } from '../../models/records';
+import { FakeNetworkState, provideTestPlatform } from '../../platform/testing';
 import { HomeData } from './home-data';
 import { CARDS_WAIT_MS, PictureOrder } from './picture-order';
+import { REFRESHER_CODE } from './refresher-code';
 
-function setup() {
+function setup(refresherCode: () => Promise<void> = () => Promise.resolve()) {
   const data = { banner_handled: signal(false), data_banner: signal<StreamRecord[] | null>(null) };
-  TestBed.configureTestingModule({ providers: [PictureOrder, { provide: HomeData, useValue: data }] });
+  const fetchRefresher = vi.fn(refresherCode);
+  TestBed.configureTestingModule({
+    providers: [provideTestPlatform(), PictureOrder, { provide: HomeData, useValue: data }, { provide: REFRESHER_CODE, useValue: fetchRefresher }],
+  });
   const order = TestBed.inject(PictureOrder);
   const step = (change: () => void = () => undefined) => {
     change();
     TestBed.tick();
     return order.cardsMayLoad();
   };
-  return { data, order, step };
+  return { data, order, step, fetchRefresher, network: TestBed.inject(FakeNetworkState) };
 }
 
 const ITEMS = [{ title: 'b1', thumbnail: 'img/b1.png' }] as StreamRecord[];
@@ -62,5 +67,28 @@ describe('PictureOrder', () => {
     expect(step()).toBe(true);
     // A later round that brings a new banner does not take the cards' pictures away.
     expect(step(() => data.data_banner.set([...ITEMS]))).toBe(true);
+  });
+
+  it('fetches the pull-to-refresh code once the cards may load, once, and again when the network is back after a failure', async () => {
+    let fail = true;
+    const { data, order, step, fetchRefresher, network } = setup(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve()));
+    step(() => {
+      data.data_banner.set(ITEMS);
+      data.banner_handled.set(true);
+    });
+    expect(fetchRefresher).not.toHaveBeenCalled();
+    order.firstBannerPicture();
+    step();
+    step();
+    expect(fetchRefresher).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(network.listening).toBe(1);
+    fail = false;
+    network.comeBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchRefresher).toHaveBeenCalledTimes(2);
+    expect(network.listening).toBe(0);
+    network.comeBack();
+    expect(fetchRefresher).toHaveBeenCalledTimes(2);
   });
 });

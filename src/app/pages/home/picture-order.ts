@@ -1,5 +1,9 @@
 import { DestroyRef, Injectable, effect, inject, signal } from '@angular/core';
+import { Logger } from '../../platform/logger';
+import { fetchUntilIn } from '../../platform/network/fetch-until-in';
+import { NetworkState } from '../../platform/network/network';
 import { HomeData } from './home-data';
+import { REFRESHER_CODE } from './refresher-code';
 
 /** The longest the cards' pictures wait for the banner's first one, from the banner's arrival. */
 export const CARDS_WAIT_MS = 3000;
@@ -8,7 +12,8 @@ export const CARDS_WAIT_MS = 3000;
  * The order the home's pictures load in. On a slow network they share the bandwidth, so the
  * banner's first picture, the one the viewer waits for, goes alone; the cards' pictures follow once
  * it has loaded or failed, once the banner is known to have no picture, or after `CARDS_WAIT_MS`.
- * Once they may load they keep loading, whatever later rounds bring.
+ * Once they may load they keep loading, whatever later rounds bring. The pull-to-refresh code
+ * comes with them: nobody pulls before the first screen is there.
  */
 @Injectable()
 export class PictureOrder {
@@ -18,7 +23,18 @@ export class PictureOrder {
 
   constructor() {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => clearTimeout(timer));
+    const refresherCode = inject(REFRESHER_CODE);
+    const network = inject(NetworkState);
+    const logger = inject(Logger);
+    let refresherAsked = false;
+    effect(() => {
+      if (this.open() && !refresherAsked) {
+        refresherAsked = true;
+        void fetchUntilIn(refresherCode, network, destroyRef, (err) => logger.log('refresher code failed', err));
+      }
+    });
     effect(() => {
       if (this.open() || !this.data.banner_handled()) {
         return;

@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input, signal } from '@angular/core';
 import { Logger } from '../../platform/logger';
+import { fetchUntilIn } from '../../platform/network/fetch-until-in';
 import { NetworkState } from '../../platform/network/network';
 import { CAROUSEL_CODE } from './carousel-elements';
 import type { CarouselBase } from './swiper-setup';
@@ -58,8 +59,6 @@ export class SwiperInitDirective {
     const el = inject<ElementRef<SwiperElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     const logger = inject(Logger);
-    let destroyed = false;
-    destroyRef.onDestroy(() => (destroyed = true));
     const network = inject(NetworkState);
     const carouselCode = inject(CAROUSEL_CODE);
     const near = signal(false);
@@ -71,29 +70,14 @@ export class SwiperInitDirective {
       whenNearScreen(el, destroyRef, () => near.set(true));
     });
     let started = false;
-    const attempt = signal(0);
     effect(() => {
-      attempt();
       if (started || !near() || this.appSwiperHold()) {
         return;
       }
       started = true;
-      carouselCode().then(
-        (base) => {
-          if (!destroyed) {
-            this.start(el, base, destroyRef);
-          }
-        },
-        (err: unknown) => {
-          // The slides stay in their row, the first one on screen, until the network is back.
-          logger.log('carousel code failed', err);
-          started = false;
-          const stop = network.onOnline(() => {
-            stop();
-            attempt.update((n) => n + 1);
-          });
-          destroyRef.onDestroy(stop);
-        },
+      // Until it is in, the slides stay in their row, the first one on screen.
+      void fetchUntilIn(carouselCode, network, destroyRef, (err) => logger.log('carousel code failed', err)).then((base) =>
+        this.start(el, base, destroyRef),
       );
     });
   }
