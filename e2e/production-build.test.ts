@@ -5,10 +5,17 @@ import { expect, test } from './fixtures';
 const BUILT = `http://127.0.0.1:${process.env['BUILT_PORT'] ?? 4300}`;
 
 test('the production build starts on the home, shows its pictures and carousels, and plays a live channel', async ({ page }) => {
+  const answered = new Map<string, number>();
+  page.on('response', (r) => answered.set(new URL(r.url()).pathname.slice(1), r.status()));
   await page.goto(`${BUILT}/menu/home_only`);
   const banner = page.locator('.home-banner img').first();
   await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0);
   await expect(page.locator('h2.block-heading')).toHaveCount(7);
+  // The start screen's files the build names in the page were asked for up front, and are there.
+  const named = (await page.locator('meta[name="start-code"]').getAttribute('content'))!.split(' ');
+  expect(named.length).toBeGreaterThan(5);
+  expect(await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => l.getAttribute('href')))).toEqual(named);
+  expect(named.filter((file) => answered.get(file) !== 200)).toEqual([]);
   // The carousel code arrived: the banner carousel runs with its bullets.
   await expect(page.locator('.home-banner .swiper-pagination-bullet')).toHaveCount(4);
   const card = page.getByRole('button', { name: 'Ondara Directo' });
