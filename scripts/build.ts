@@ -61,11 +61,9 @@ export function withStartCode(page: string, files: string[]): string {
   return without.replace('</head>', `${line}</head>`);
 }
 
-export function writeStartCode(browserDir: string): string[] {
-  const files = startCodeFiles(browserDir);
+export function writeStartCode(browserDir: string): void {
   const index = join(browserDir, 'index.html');
-  writeFileSync(index, withStartCode(readFileSync(index, 'utf8'), files));
-  return files;
+  writeFileSync(index, withStartCode(readFileSync(index, 'utf8'), startCodeFiles(browserDir)));
 }
 
 /** Where `ng build` puts the browser files: under `--output-path`'s `browser/`, else the workspace's `www/`. */

@@ -28,10 +28,9 @@ export class PictureOrder {
     const refresherCode = inject(REFRESHER_CODE);
     const network = inject(NetworkState);
     const logger = inject(Logger);
-    let refresherAsked = false;
+    // `open` turns true once and stays so: this runs once.
     effect(() => {
-      if (this.open() && !refresherAsked) {
-        refresherAsked = true;
+      if (this.open()) {
         void fetchUntilIn(refresherCode, network, destroyRef, (err) => logger.log('refresher code failed', err));
       }
     });
