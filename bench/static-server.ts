@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -55,6 +55,12 @@ function localCertificate(): { key: Buffer; cert: Buffer } {
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
+/** What the handler uses of an HTTP/1.1 or an HTTP/2 response, whose own signatures differ. */
+interface Reply {
+  writeHead(status: number, headers?: OutgoingHttpHeaders): Reply;
+  end(body?: Buffer): unknown;
+}
+
 /** Serves a built app folder; unknown paths get index.html so the router can take them. */
 export async function serveStatic(root: string, options: { host?: string; port?: number; kind?: HostKind } = {}): Promise<StaticSite> {
   const { host = '127.0.0.1', port = 0, kind = 'plain' } = options;
@@ -71,7 +77,8 @@ export async function serveStatic(root: string, options: { host?: string; port?:
     }
     return body;
   };
-  const handle = (req: IncomingMessage | Http2ServerRequest, res: ServerResponse | Http2ServerResponse): void => {
+  const handle = (req: IncomingMessage | Http2ServerRequest, response: ServerResponse | Http2ServerResponse): void => {
+    const res = response as Reply;
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -20,6 +20,8 @@ import { close } from 'ionicons/icons';
   encapsulation: ViewEncapsulation.None,
   imports: [IonIcon],
   host: { class: 'account-dialog-content' },
+  // Reads form and field state that is not held in signals: checked with every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class AccountDialogFrame {
   readonly heading = input.required<string>();

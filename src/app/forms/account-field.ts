@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -21,6 +21,8 @@ export interface FieldBadge {
   styleUrls: ['./account-field.scss'],
   imports: [ReactiveFormsModule, IonIcon],
   host: { class: 'field' },
+  // Reads form and field state that is not held in signals: checked with every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class AccountField {
   readonly control = input.required<FormControl<string>>();

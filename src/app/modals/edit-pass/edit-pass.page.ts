@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { AccountDialogFrame } from '../../forms/account-dialog-frame';
 import { ACCOUNT_FORM_PIECES } from '../../forms/account-form-pieces';
 import { AccountSteps } from '../../forms/account-steps';
@@ -48,6 +48,8 @@ const FIELDS = {
   styleUrls: ['../../forms/account-screen.scss'],
   imports: [ACCOUNT_FORM_PIECES, AccountDialogFrame],
   providers: [PasswordChangeForm, AccountSteps],
+  // Reads form and field state that is not held in signals: checked with every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class PasswordChangeDialog {
   readonly form = inject(PasswordChangeForm);

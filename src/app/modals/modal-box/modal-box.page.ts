@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -15,6 +15,8 @@ import { Ui } from '../../platform/ui/ui';
   imports: [IonButton, IonIcon],
   templateUrl: './modal-box.page.html',
   styleUrl: '../../notifications/notification-dialog.scss',
+  // Its texts are plain inputs the overlay assigns: checked with every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class ModalBoxPage {
   @Input() item_data: SerieRecord | null = null;

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -17,6 +17,8 @@ import { cdnPicture } from '../../models/web-url';
   imports: [IonButton, IonIcon],
   templateUrl: './modal-vod-live.page.html',
   styleUrl: '../../notifications/notification-dialog.scss',
+  // Its texts are plain inputs the overlay assigns: checked with every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class ModalVodLivePage {
   @Input() item_data: StreamRecord | null = null;

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -48,6 +48,8 @@ const FIELDS = {
   styleUrls: ['../../forms/account-screen.scss', '../../forms/account-field.scss', './profile-edit.page.scss'],
   imports: [ACCOUNT_FORM_PIECES, AccountDialogFrame, IonIcon, IonSelect, IonSelectOption, IonDatetime, IonButtons, IonButton],
   providers: [ProfileEditForm, AccountSteps],
+  // Reads form and field state that is not held in signals: checked with every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class ProfileEditDialog implements OnInit {
   readonly form = inject(ProfileEditForm);

@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input, signal } from '@angular/core';
 import { Logger } from '../../platform/logger';
+import { fireAndForget } from '../../platform/quietly';
 import { fetchUntilIn } from '../../platform/network/fetch-until-in';
 import { NetworkState } from '../../platform/network/network';
 import { CAROUSEL_CODE } from './carousel-elements';
@@ -76,8 +77,9 @@ export class SwiperInitDirective {
       }
       started = true;
       // Until it is in, the slides stay in their row, the first one on screen.
+      // A carousel that cannot start leaves its slides in their row.
       void fetchUntilIn(carouselCode, network, destroyRef, (err) => logger.log('carousel code failed', err)).then((base) =>
-        this.start(el, base, destroyRef),
+        fireAndForget(logger, 'carousel start', () => this.start(el, base, destroyRef)),
       );
     });
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +39,8 @@ const FIELDS = {
   styleUrls: ['../../forms/account-screen.scss'],
   imports: [ACCOUNT_FORM_PIECES, RouterLink, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent],
   providers: [RestoreFlow, AccountSteps],
+  // Reads form and field state that is not held in signals: checked with every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class RestorePage {
   readonly flow = inject(RestoreFlow);
