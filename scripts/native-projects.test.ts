@@ -66,7 +66,7 @@ describe('Android project', () => {
   test('app id, name and the synced configuration', () => {
     const gradle = read(ANDROID, 'build.gradle');
     assert.match(gradle, new RegExp(`applicationId "${APP_ID.replace(/\./g, '\\.')}"`));
-    assert.match(gradle, new RegExp(`namespace "${APP_ID.replace(/\./g, '\\.')}"`));
+    assert.match(gradle, new RegExp(`namespace = "${APP_ID.replace(/\./g, '\\.')}"`));
     assert.match(read(ANDROID, 'src', 'main', 'res', 'values', 'strings.xml'), /<string name="app_name">Ondara<\/string>/);
     const synced = JSON.parse(read(ANDROID, 'src', 'main', 'assets', 'capacitor.config.json'));
     assert.equal(synced.appId, APP_ID);
@@ -170,6 +170,11 @@ describe('iOS project', () => {
   test('the Cast plugin is compiled, registered and has its SDK', () => {
     assert.match(pbxproj, /OndaraCastPlugin\.swift in Sources/);
     assert.match(read(IOS, 'App', 'Base.lproj', 'Main.storyboard'), /customClass="MainViewController" customModule="App"/);
+    // The scene puts its own bridge in its window: it must be the one that registers the plugin.
+    assert.match(read(IOS, 'App', 'SceneDelegate.swift'), /rootViewController = MainViewController\(\)/);
+    assert.match(pbxproj, /SceneDelegate\.swift in Sources/);
+    const scenes = info['UIApplicationSceneManifest'] as { UISceneConfigurations: Record<string, { UISceneDelegateClassName: string }[]> };
+    assert.equal(scenes.UISceneConfigurations['UIWindowSceneSessionRoleApplication'][0].UISceneDelegateClassName, '$(PRODUCT_MODULE_NAME).SceneDelegate');
     assert.match(read(IOS, 'App', 'OndaraCastPlugin.swift'), /registerPluginInstance\(OndaraCastPlugin\(\)\)/);
     assert.match(read(IOS, 'Podfile'), /pod 'google-cast-sdk'/);
   });
@@ -179,6 +184,48 @@ describe('iOS project', () => {
     assert.deepEqual(icon, { width: 1024, height: 1024, colourType: 2 });
     const splash = pngInfo(join(IOS, 'App', 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png'));
     assert.equal(splash.width, 2732);
+  });
+});
+
+describe('platform versions', () => {
+  const pkg = JSON.parse(read(ROOT, 'package.json')) as { dependencies: Record<string, string> };
+  const installed = (name: string) => (JSON.parse(read(ROOT, 'node_modules', name, 'package.json')) as { version: string }).version;
+  const major = (version: string) => Number(version.split('.')[0]);
+  // The app's native plugins: its dependencies that bring a Capacitor plugin of their own.
+  const plugins = Object.keys(pkg.dependencies)
+    .filter((name) => !/^@capacitor\/(core|android|ios)$/.test(name))
+    .filter((name) => 'capacitor' in JSON.parse(read(ROOT, 'node_modules', name, 'package.json')))
+    .sort();
+
+  test('Android 16: compile and target SDK 36, the minimum SDK of Capacitor 8, Cast framework 23', () => {
+    const variables = read(ROOT, 'android', 'variables.gradle');
+    const value = (name: string) => variables.match(new RegExp(`${name} = '?([^'\\n]+)'?`))?.[1];
+    assert.equal(value('compileSdkVersion'), '36');
+    assert.equal(value('targetSdkVersion'), '36');
+    assert.equal(value('minSdkVersion'), '24');
+    assert.equal(major(value('playServicesCastFrameworkVersion') ?? ''), 23);
+  });
+
+  test('iOS 15 in the project and the Podfile, Cast SDK 4.8', () => {
+    const pbxproj = read(IOS, 'App.xcodeproj', 'project.pbxproj');
+    const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g)].map((m) => m[1]);
+    assert.ok(targets.length >= 2);
+    assert.deepEqual([...new Set(targets)], ['15.0']);
+    const podfile = read(IOS, 'Podfile');
+    assert.match(podfile, /^platform :ios, '15\.0'$/m);
+    assert.match(podfile, /pod 'google-cast-sdk', '4\.8\.\d+'/);
+  });
+
+  test('both projects were synced with every plugin the app depends on, each on Capacitor 8 as pinned', () => {
+    assert.ok(plugins.length > 10, plugins.join());
+    for (const name of ['@capacitor/core', '@capacitor/android', '@capacitor/ios', ...plugins]) {
+      assert.equal(installed(name), pkg.dependencies[name], `${name} installed as pinned`);
+      assert.equal(major(installed(name)), 8, name);
+    }
+    const android = (JSON.parse(read(ANDROID, 'src', 'main', 'assets', 'capacitor.plugins.json')) as { pkg: string }[]).map((p) => p.pkg);
+    assert.deepEqual(android.sort(), plugins);
+    const pods = [...read(IOS, 'Podfile').matchAll(/:path => '\.\.\/\.\.\/node_modules\/([^']+)'/g)].map((m) => m[1]);
+    assert.deepEqual([...new Set(pods)].filter((name) => name !== '@capacitor/ios').sort(), plugins);
   });
 });
 

@@ -21,6 +21,7 @@ import com.google.android.gms.cast.framework.media.RemoteMediaClient;
 import com.google.android.gms.common.api.PendingResult;
 import java.util.HashSet;
 import java.util.Set;
+import java.util.concurrent.Executors;
 
 /**
  * The app's Cast sender on Android ("OndaraCast"): the SDK's device picker, media loads on the
@@ -111,21 +112,35 @@ public class OndaraCastPlugin extends Plugin {
             return;
         }
         main.post(() -> {
-            try {
-                if (castContext == null) {
-                    castContext = CastContext.getSharedInstance(getContext());
-                    castContext.getSessionManager().addSessionManagerListener(sessions, CastSession.class);
-                    CastSession current = castContext.getSessionManager().getCurrentCastSession();
-                    if (current != null && current.isConnected()) {
-                        opened(current, current.getSessionId());
-                    }
-                }
+            if (castContext != null) {
                 call.resolve();
+                return;
+            }
+            try {
+                // The Cast options load off the main thread; the listeners below run on it.
+                CastContext.getSharedInstance(getContext(), Executors.newSingleThreadExecutor())
+                    .addOnSuccessListener((context) -> {
+                        attach(context);
+                        call.resolve();
+                    })
+                    .addOnFailureListener((error) -> call.reject("cast_unavailable", error));
             } catch (RuntimeException error) {
                 // No Google Play services, or a version without Cast.
                 call.reject("cast_unavailable", error);
             }
         });
+    }
+
+    private void attach(CastContext context) {
+        if (castContext != null) {
+            return;
+        }
+        castContext = context;
+        castContext.getSessionManager().addSessionManagerListener(sessions, CastSession.class);
+        CastSession current = castContext.getSessionManager().getCurrentCastSession();
+        if (current != null && current.isConnected()) {
+            opened(current, current.getSessionId());
+        }
     }
 
     @PluginMethod
