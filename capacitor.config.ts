@@ -8,6 +8,11 @@ const config: CapacitorConfig = {
   backgroundColor: '#101216',
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#101216' },
+    // Android 16 draws the app under the system bars: the page keeps clear of them through the
+    // safe-area insets (viewport-fit=cover), and the bars' icons are light over the dark header
+    // from launch on, before the app sets the same style itself.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' },
+    StatusBar: { style: 'DARK' },
   },
 };
 

@@ -70,6 +70,9 @@ describe('Android project', () => {
     assert.match(read(ANDROID, 'src', 'main', 'res', 'values', 'strings.xml'), /<string name="app_name">Ondara<\/string>/);
     const synced = JSON.parse(read(ANDROID, 'src', 'main', 'assets', 'capacitor.config.json'));
     assert.equal(synced.appId, APP_ID);
+    // Edge to edge on Android 16: insets reach the page, light bar icons over the dark header from launch.
+    assert.deepEqual(synced.plugins.SystemBars, { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'DARK' });
+    assert.match(read(ANDROID, 'src', 'main', 'java', ...APP_ID.split('.'), 'MainActivity.java'), /EdgeToEdge\.enable\(this, SystemBarStyle\.dark/);
     const plugins = JSON.parse(read(ANDROID, 'src', 'main', 'assets', 'capacitor.plugins.json')) as { pkg: string }[];
     assert.ok(plugins.some((p) => p.pkg === '@capgo/capacitor-media-session'), 'media-session plugin synced');
     assert.ok(existsSync(join(ANDROID, 'src', 'main', 'assets', 'public', 'index.html')), 'web build copied');

@@ -48,7 +48,7 @@ import { tvOutline, pause, play, stop } from 'ionicons/icons';
       right: 0;
       bottom: 0;
       z-index: 20;
-      padding: 8px 12px calc(6px + env(safe-area-inset-bottom, 0px));
+      padding: 8px calc(12px + var(--ion-safe-area-right, 0px)) calc(6px + var(--ion-safe-area-bottom, 0px)) calc(12px + var(--ion-safe-area-left, 0px));
       background: #0b0c0f;
       border-top: 1px solid #2c3038;
       box-shadow: 0 -4px 16px rgba(0, 0, 0, 0.5);

@@ -16,7 +16,9 @@ export class CapacitorStatusBar extends StatusBarService {
   private readonly logger = inject(Logger);
 
   override async styleDefault(): Promise<void> {
-    // The web has no status bar: the plugin rejects there.
-    await quietly(this.logger, 'StatusBar.setStyle', () => this.plugin.setStyle({ style: Style.Default }));
+    // Light icons over the dark header, whatever the phone's own theme: the platform's "default"
+    // follows a light theme with dark icons, unreadable there. The web has no status bar: the plugin
+    // rejects there.
+    await quietly(this.logger, 'StatusBar.setStyle', () => this.plugin.setStyle({ style: Style.Dark }));
   }
 }

@@ -1,4 +1,4 @@
 export abstract class StatusBarService {
-  /** Default style; resolves also where the platform has no status bar. */
+  /** The app's default style, light icons for its dark header; resolves also where the platform has no status bar. */
   abstract styleDefault(): Promise<void>;
 }

@@ -37,7 +37,7 @@ export const PLAYER_STYLES = `
 
 .vp-top {
   display: flex; align-items: center; gap: 8px; min-height: 52px; box-sizing: border-box;
-  padding: max(4px, env(safe-area-inset-top)) max(4px, env(safe-area-inset-right)) 0 max(16px, env(safe-area-inset-left));
+  padding: max(4px, var(--ion-safe-area-top, 0px)) max(4px, var(--ion-safe-area-right, 0px)) 0 max(16px, var(--ion-safe-area-left, 0px));
 }
 .vp-title {
   flex: 1 1 auto; min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
@@ -61,7 +61,7 @@ export const PLAYER_STYLES = `
 
 .vp-bottom {
   display: flex; flex-direction: column; box-sizing: border-box;
-  padding: 0 max(8px, env(safe-area-inset-right)) max(4px, env(safe-area-inset-bottom)) max(8px, env(safe-area-inset-left));
+  padding: 0 max(8px, var(--ion-safe-area-right, 0px)) max(4px, var(--ion-safe-area-bottom, 0px)) max(8px, var(--ion-safe-area-left, 0px));
 }
 .vp-seek-row, .vp-bar-row { display: flex; align-items: center; gap: 4px; min-width: 0; }
 .vp-seek-row { gap: 10px; padding: 0 6px; }
@@ -98,7 +98,7 @@ export const PLAYER_STYLES = `
 .vp-live-dot { width: 8px; height: 8px; border-radius: 50%; background: #fff; }
 
 .vp-menu {
-  position: absolute; right: max(8px, env(safe-area-inset-right)); bottom: 100px; min-width: 208px;
+  position: absolute; right: max(8px, var(--ion-safe-area-right, 0px)); bottom: 100px; min-width: 208px;
   max-width: calc(100% - 16px); max-height: calc(100% - 160px); overflow: auto; box-sizing: border-box; padding: 6px 0;
   border-radius: 12px; background: rgba(30, 30, 32, 0.97); box-shadow: 0 6px 20px rgba(0, 0, 0, 0.55);
 }

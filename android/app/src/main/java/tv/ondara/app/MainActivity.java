@@ -1,6 +1,9 @@
 package tv.ondara.app;
 
+import android.graphics.Color;
 import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
+import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
 import tv.ondara.app.cast.OndaraCastPlugin;
 
@@ -11,5 +14,9 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(OndaraCastPlugin.class);
         super.onCreate(savedInstanceState);
+        // Edge to edge on every Android version, as Android 15 and later impose: the page keeps
+        // clear of the bars through its safe-area insets, and their icons stay light over the dark
+        // header in a light phone theme too.
+        EdgeToEdge.enable(this, SystemBarStyle.dark(Color.TRANSPARENT), SystemBarStyle.dark(Color.TRANSPARENT));
     }
 }
