@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { EDGE_INSETS, drawEdgeToEdge, expect, seedStore, test } from './fixtures';
 
 const RECEIVER = 'http://127.0.0.1:3102/receiver/';
 const RELAY = 'http://127.0.0.1:3102/cast';
@@ -153,6 +153,24 @@ test('the session and its control bar come back with the home after leaving it t
   await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible();
   await bar(page).getByRole('button', { name: 'Detener' }).click();
   await expect(tv.locator('#state')).toHaveText('Detenido');
+  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+});
+
+test('drawn under the system bars, the cast bar keeps its buttons above the navigation bar', async ({ page, context }) => {
+  const tv = await openReceiver(context);
+  await drawEdgeToEdge(page);
+  await openHome(page);
+  await connect(page);
+  await page.getByRole('button', { name: 'Ondara Noticias 24' }).click();
+  await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+  const height = page.viewportSize()!.height;
+  const stop = (await bar(page).getByRole('button', { name: 'Detener' }).boundingBox())!;
+  expect(stop.y + stop.height).toBeLessThanOrEqual(height - EDGE_INSETS.bottom);
+  expect((await bar(page).locator('.cast-control-title').boundingBox())!.x).toBeGreaterThanOrEqual(EDGE_INSETS.left);
+
+  await bar(page).getByRole('button', { name: 'Detener' }).click();
   await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
   await expect(tv.locator('#session')).toHaveText('Sin sesión');

@@ -54,3 +54,19 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
     [STORE_PREFIX, Object.entries(values)] as const,
   );
 }
+
+/**
+ * System bar sizes as Android 16 hands them to a page drawn under its status and navigation bars
+ * (Capacitor's inset handling sets these CSS variables); a phone in landscape adds the side.
+ */
+export const EDGE_INSETS = { top: 36, bottom: 28, left: 44, right: 0 };
+
+/** The page is drawn edge to edge from its first load on, with `EDGE_INSETS`. */
+export async function drawEdgeToEdge(page: Page): Promise<void> {
+  await page.addInitScript((insets) => {
+    // The document has no root element yet when this runs: a sheet of its own carries the values.
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`:root { ${Object.entries(insets).map(([side, px]) => `--safe-area-inset-${side}: ${px}px;`).join(' ')} }`);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, EDGE_INSETS);
+}
