@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** The ports the development build names; the app cannot be pointed elsewhere. */
-export const STANDIN_PORTS = [3100, 3101, 3102] as const;
+export const STANDIN_PORTS = [3100, 3101, 3102, 3103] as const;
 const API = 'http://127.0.0.1:3100';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -100,6 +100,26 @@ test.describe('home as a guest', () => {
     await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   });
 
+  test('streams and pictures the catalogue names on the broadcaster\'s own host load as the CDN\'s do', async ({ page }) => {
+    // The page's own policy refuses nothing (a violation fails every browser test); this proves the
+    // media did come from another origin and arrived.
+    const otherHost: string[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).port === '3103' && r.ok()) {
+        otherHost.push(new URL(r.url()).pathname);
+      }
+    });
+    await openHome(page);
+    const station = page.locator('ion-card:has(#radio_player)').getByRole('button', { name: 'Ondara FM' }).locator('img');
+    await expect(station).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:3103\//);
+    await expect.poll(() => station.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.locator('ion-card:has(#radio_player)').getByRole('button', { name: 'Ondara FM' }).click();
+    await expect.poll(() => mediaTime(page, '#radio_player audio'), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    await page.getByRole('button', { name: 'Detener radio' }).click();
+    expect(otherHost.some((path) => path.startsWith('/radio/'))).toBe(true);
+    expect(otherHost.some((path) => path.startsWith('/img/radios/'))).toBe(true);
+  });
+
   test('a radio plays as sound with its stop square and name; the square stops it', async ({ page }) => {
     await openHome(page);
     await page.locator('ion-card:has(#radio_player)').getByRole('button', { name: 'Ondara FM' }).click();

@@ -31,17 +31,34 @@ void describe('content security policy', () => {
     assert.doesNotMatch(onlyCast, /facebook|google(?!apis)|fbcdn|fbsbx/);
   });
 
-  void test('calls, pictures and streams go only to the hosts the settings name', () => {
+  void test('media, pictures and calls from any https host; plain http only to the hosts development names', () => {
+    const rel = directives(contentSecurityPolicy(release));
+    for (const name of ['img-src', 'media-src', 'connect-src']) {
+      assert.ok(rel.get(name)!.includes('https:'), `${name}: the catalogue names media on any host`);
+      // Devices refuse cleartext: a release allows no http host at all.
+      assert.deepEqual(rel.get(name)!.filter((source) => source.startsWith('http:')), [], name);
+    }
+    assert.ok(!contentSecurityPolicy(release).includes('127.0.0.1'), 'no stand-in in a release');
+
     const dev = directives(contentSecurityPolicy(development));
     assert.deepEqual(dev.get('connect-src'), [
-      "'self'", 'http://127.0.0.1:3100', 'http://127.0.0.1:3101', 'http://127.0.0.1:9229', 'http://127.0.0.1:3102', 'https://127.0.0.1:3102',
+      "'self'", 'https:', 'http://127.0.0.1:3100', 'http://127.0.0.1:3101', 'http://127.0.0.1:9229', 'http://127.0.0.1:3102', 'http://127.0.0.1:3103',
     ]);
+    // The broadcaster's own host of the stand-ins carries radios, station pictures and type_live 1 channels.
+    assert.deepEqual(dev.get('media-src'), ["'self'", 'blob:', 'data:', 'https:', 'http://127.0.0.1:3102', 'http://127.0.0.1:3103']);
+    assert.deepEqual(dev.get('img-src'), ["'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:3102', 'http://127.0.0.1:3103']);
+  });
+
+  void test('scripts, frames, plugins, the base and forms stay as strict as before', () => {
     const rel = directives(contentSecurityPolicy(release));
-    assert.ok(rel.get('connect-src')!.includes('https://cognito-idp.us-east-1.amazonaws.com'), 'the region of the pool id');
-    assert.ok(rel.get('connect-src')!.includes('https://api.ondara.tv'));
-    assert.ok(!rel.get('connect-src')!.some((s) => s.includes('127.0.0.1')), 'no stand-in in a release');
-    assert.deepEqual(rel.get('media-src'), ["'self'", 'blob:', 'data:', 'https://cdn.ondara.tv', 'https://ads.ondara.tv', 'https://live.ondara.tv', 'http://live.ondara.tv']);
     assert.deepEqual(rel.get('object-src'), ["'none'"]);
+    assert.deepEqual(rel.get('base-uri'), ["'self'"]);
+    assert.deepEqual(rel.get('form-action'), ["'self'"]);
+    assert.deepEqual(rel.get('frame-src'), ['https://www.facebook.com', 'https://web.facebook.com', 'https://accounts.google.com']);
+    assert.deepEqual(directives(contentSecurityPolicy(development)).get('frame-src'), ["'none'"]);
+    for (const name of ['script-src', 'frame-src', 'object-src', 'base-uri', 'form-action']) {
+      assert.ok(!rel.get(name)!.includes('https:'), `${name} names its hosts`);
+    }
   });
 
   void test('the page asks for the banner call and opens the API and CDN connections, once each', () => {

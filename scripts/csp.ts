@@ -31,56 +31,50 @@ function userPoolOrigin(settings: Settings): string {
   return new URL(settings.UserPoolEndpoint ?? `https://cognito-idp.${region}.amazonaws.com/`).origin;
 }
 
-/** Hosts each sign-in SDK needs beside its script, by directive; only when its setting is set. */
+/** Hosts each SDK needs beside its calls and pictures (any https host), by directive; only when its setting is set. */
 function sdkSources(settings: Settings): Record<string, string[]> {
   const facebook = settings.FacebookSdkUrl !== null;
   const google = settings.GoogleSdkUrl !== null;
   return {
     script: [...origin(settings.CastSenderUrl), ...origin(settings.FacebookSdkUrl), ...origin(settings.GoogleSdkUrl)],
-    connect: [
-      ...(facebook ? ['https://graph.facebook.com'] : []),
-      ...(google ? ['https://accounts.google.com', 'https://www.googleapis.com'] : []),
-    ],
     frame: [
       ...(facebook ? ['https://www.facebook.com', 'https://web.facebook.com'] : []),
       ...(google ? ['https://accounts.google.com'] : []),
     ],
     style: google ? ['https://accounts.google.com'] : [],
-    // The profile pictures of social accounts.
-    img: [
-      ...(facebook ? ['https://platform-lookaside.fbsbx.com', 'https://*.fbcdn.net'] : []),
-      ...(google ? ['https://*.googleusercontent.com'] : []),
-    ],
   };
 }
 
 /**
  * The policy for one build. Scripts only from the app itself and the SDK hosts the settings name;
  * no eval. Styles allow inline ones: Ionic's and Angular's components inject their own. Pictures,
- * media and calls go to the hosts the settings name; blob: carries hls.js's worker and media source.
+ * media and calls may go to any https host: the catalogue names streams, station pictures and
+ * account pictures on whatever host the broadcaster chose, and uses them unchanged. Plain http
+ * only to the origins the settings name (the stand-ins, in development); a release has none, as
+ * devices refuse cleartext. blob: carries hls.js's worker and media source.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const sdk = sdkSources(settings);
-  // Live URLs keep the API's scheme with the live host put in, so both schemes of that host.
-  const live = [`https://${settings.LiveCdnHost}`, `http://${settings.LiveCdnHost}`];
-  const cdns = [...origin(settings.ContentCdnBase), ...origin(settings.AdCdnBase), ...live];
-  const calls = [
-    ...origin(settings.ApiBaseUrl),
-    ...origin(settings.GeoLookupUrl),
-    userPoolOrigin(settings),
-    ...cdns,
-    ...origin(settings.PushSimulationUrl),
-    ...origin(settings.SimulatedReceiverUrl),
-    ...sdk.connect,
+  const plain = (url: string | null) => origin(url).filter((o) => o.startsWith('http:'));
+  // Live URLs keep the API's scheme with the live host put in: a development host also over http.
+  const plainLive = settings.production ? [] : [`http://${settings.LiveCdnHost}`];
+  const plainMedia = [...plain(settings.ContentCdnBase), ...plain(settings.AdCdnBase), ...plainLive, ...settings.PlainMediaOrigins];
+  const plainCalls = [
+    ...plain(settings.ApiBaseUrl),
+    ...plain(settings.GeoLookupUrl),
+    ...plain(userPoolOrigin(settings)),
+    ...plainMedia,
+    ...plain(settings.PushSimulationUrl),
+    ...plain(settings.SimulatedReceiverUrl),
   ];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...sdk.script]],
     ['style-src', ["'self'", "'unsafe-inline'", ...sdk.style]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...cdns, ...sdk.img]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...plainMedia]],
     // hls.js gives each subtitle <track> an empty data: WebVTT source.
-    ['media-src', ["'self'", 'blob:', 'data:', ...cdns]],
-    ['connect-src', ["'self'", ...calls]],
+    ['media-src', ["'self'", 'blob:', 'data:', 'https:', ...plainMedia]],
+    ['connect-src', ["'self'", 'https:', ...plainCalls]],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'", 'blob:']],
     ['frame-src', sdk.frame.length ? sdk.frame : ["'none'"]],

@@ -11,7 +11,7 @@ let s: Standins;
 
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'cast-relay-test-'));
-  s = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, dataDir: join(dir, 'data') });
+  s = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, broadcasterPort: 0, dataDir: join(dir, 'data') });
 });
 
 after(async () => {

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     apiPort: port('STANDIN_API_PORT', DEFAULT_PORTS.api),
     geoPort: port('STANDIN_GEO_PORT', DEFAULT_PORTS.geo),
     mediaPort: port('STANDIN_MEDIA_PORT', DEFAULT_PORTS.media),
+    broadcasterPort: port('STANDIN_BROADCASTER_PORT', DEFAULT_PORTS.broadcaster),
     dataDir,
     catalogueDir: catalogueDirFromSetting(process.env['STANDIN_CATALOGUE']),
     country: process.env['STANDIN_COUNTRY'] || DEFAULT_COUNTRY,
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   console.log(`content API  ${standins.urls.api}/production`);
   console.log(`geolocation  ${standins.urls.geo} (country ${standins.geo.country})`);
   console.log(`media CDN    ${standins.urls.media}/`);
+  console.log(`broadcaster ${standins.urls.broadcaster}/ (radios, station pictures, channels of type_live 1)`);
   console.log(`user pool    ${standins.urls.userPool ?? 'not started (STANDIN_USER_POOL=0)'}`);
   console.log(`user records ${dataDir}`);
 

@@ -48,7 +48,7 @@ void describe('push simulation', () => {
 
   before(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'standins-push-'));
-    standins = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, dataDir, userPool: false });
+    standins = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, broadcasterPort: 0, dataDir, userPool: false });
   });
   after(async () => {
     await standins.close();

@@ -13,7 +13,9 @@ import { UserStore } from './user-store';
 /** The development GeoLookupKey of the app. */
 export const DEFAULT_GEO_KEY = 'devGeoKey00000000000000000000000000000000000000001';
 export const DEFAULT_COUNTRY = 'MX';
-export const DEFAULT_PORTS = { api: 3100, geo: 3101, media: 3102 } as const;
+// The broadcaster's own streaming host: radios, station pictures and the channels it ingests itself
+// live on an origin other than the CDN's, as in a real catalogue.
+export const DEFAULT_PORTS = { api: 3100, geo: 3101, media: 3102, broadcaster: 3103 } as const;
 export const DEFAULT_DATA_DIR = join(import.meta.dirname, '.data');
 
 export interface StandinOptions {
@@ -22,6 +24,7 @@ export interface StandinOptions {
   apiPort?: number;
   geoPort?: number;
   mediaPort?: number;
+  broadcasterPort?: number;
   dataDir?: string;
   catalogueDir?: string;
   mediaDir?: string;
@@ -37,8 +40,8 @@ export interface StandinOptions {
 }
 
 export interface Standins {
-  ports: { api: number; geo: number; media: number };
-  urls: { api: string; geo: string; media: string; userPool: string | null };
+  ports: { api: number; geo: number; media: number; broadcaster: number };
+  urls: { api: string; geo: string; media: string; broadcaster: string; userPool: string | null };
   geo: GeoState;
   close(): Promise<void>;
 }
@@ -75,6 +78,7 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
         media(req, res);
       }
     }),
+    makeServer('broadcaster', log, (req, res) => media(req, res)),
   ];
   let userPool: UserPoolHandle | null = null;
   const close = async (): Promise<void> => {
@@ -84,10 +88,11 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
   };
 
   try {
-    const [api, geoPort, media] = await Promise.all([
+    const [api, geoPort, media, broadcaster] = await Promise.all([
       listen(servers[0], options.apiPort ?? DEFAULT_PORTS.api, host),
       listen(servers[1], options.geoPort ?? DEFAULT_PORTS.geo, host),
       listen(servers[2], options.mediaPort ?? DEFAULT_PORTS.media, host),
+      listen(servers[3], options.broadcasterPort ?? DEFAULT_PORTS.broadcaster, host),
     ]);
     userPool = await startUserPoolEmulator({
       dataDir: join(dataDir, 'user-pool'),
@@ -96,8 +101,8 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
     });
     const base = (port: number): string => `http://${host}:${port}`;
     return {
-      ports: { api, geo: geoPort, media },
-      urls: { api: base(api), geo: `${base(geoPort)}/json`, media: base(media), userPool: userPool?.url ?? null },
+      ports: { api, geo: geoPort, media, broadcaster },
+      urls: { api: base(api), geo: `${base(geoPort)}/json`, media: base(media), broadcaster: base(broadcaster), userPool: userPool?.url ?? null },
       geo,
       close,
     };

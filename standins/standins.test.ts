@@ -13,6 +13,8 @@ const ROOT = '313df85051ae4e1d9ab4ac69875787c5';
 const BANNER = '05468def4c1047d48bf45e121d8e1dba';
 const EXCLUDED = 'f07f793e4bb641c9bf7c9818e46e12e6';
 const MEDIA_HOST = '127.0.0.1:3102';
+/** The broadcaster's own host: radios, station pictures, channels of type_live 1. */
+const BROADCASTER_HOST = '127.0.0.1:3103';
 
 interface Answer {
   status: number;
@@ -37,10 +39,10 @@ function call(port: number, method: string, path: string, headers: Record<string
   });
 }
 
-/** The path of a URL on the media stand-in, whatever port the test instance has. */
+/** The path of a URL on the media stand-in or the broadcaster's host, whatever port the test instance has. */
 function mediaPath(url: string): string {
   const u = new URL(url);
-  assert.equal(u.host, MEDIA_HOST, `${url} is not on the media stand-in`);
+  assert.ok([MEDIA_HOST, BROADCASTER_HOST].includes(u.host), `${url} is not on the media stand-in`);
   return u.pathname;
 }
 
@@ -62,7 +64,7 @@ let clock = Date.UTC(2025, 2, 1, 12, 0, 0);
 
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'standins-test-'));
-  s = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, dataDir: join(dir, 'data'), now: () => clock });
+  s = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, broadcasterPort: 0, dataDir: join(dir, 'data'), now: () => clock });
 });
 
 after(async () => {
@@ -85,10 +87,15 @@ void describe('content API', () => {
     assert.equal(combos.size, 8, `flag combinations present: ${[...combos].join(' ')}`);
     const direct = live.filter((l) => flag(l['type_live']) === 1);
     assert.equal(direct.length, 1);
-    assert.match(String(direct[0]['media_package_input_url']), /^http:\/\/127\.0\.0\.1:3102\/out\/v1\/[^/]+\/index\.m3u8$/);
+    // Taken as it is (type_live 1), from the broadcaster's own host rather than the CDN's.
+    assert.match(String(direct[0]['media_package_input_url']), /^http:\/\/127\.0\.0\.1:3103\/out\/v1\/[^/]+\/index\.m3u8$/);
 
     const radios = (await api('/production/dav-radio?tenant_id=velmo')).json().radios.Items as Json[];
     assert.ok(radios.some((r) => flag(r['public_radio']) === 0));
+    for (const r of radios) {
+      assert.equal(new URL(String(r['radio_url'])).host, BROADCASTER_HOST);
+      assert.equal(new URL(String(r['imagen_radio'])).host, BROADCASTER_HOST);
+    }
     const radioOrder = radios.map((r) => Number(r['order_by']));
     assert.notDeepEqual(radioOrder, [...radioOrder].sort((a, b) => a - b));
 
@@ -228,7 +235,7 @@ void describe('CORS', () => {
 void describe('user records', () => {
   void test('create, look up, edit, and find the edit again after a restart', async () => {
     const dataDir = join(dir, 'restart');
-    const first = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, dataDir });
+    const first = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, broadcasterPort: 0, dataDir });
     const post = (path: string) =>
       call(first.ports.api, 'POST', path, { 'Content-Type': 'application/json' }, '{"queryStringParameters":{}}');
     let id: string;
@@ -262,7 +269,7 @@ void describe('user records', () => {
       await first.close();
     }
 
-    const second = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, dataDir });
+    const second = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, broadcasterPort: 0, dataDir });
     try {
       // The pool's user name (the e-mail) and the account id both find the record.
       for (const username of ['sub-123', 'ana@example.com']) {
@@ -301,7 +308,7 @@ void describe('geolocation', () => {
   });
 
   void test('the country can be set at start and changed while running', async () => {
-    const us = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, dataDir: join(dir, 'geo'), country: 'US', geoKey: 'k'.repeat(50) });
+    const us = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, broadcasterPort: 0, dataDir: join(dir, 'geo'), country: 'US', geoKey: 'k'.repeat(50) });
     try {
       const geo = (path: string, method = 'GET') => call(us.ports.geo, method, path);
       assert.equal((await geo(`/json?key=${DEFAULT_GEO_KEY}`)).status, 401);
@@ -364,6 +371,12 @@ void describe('media', () => {
     for (const [path, status, type] of expect) {
       const res = await media(path);
       assert.equal(res.status, status, path);
+      // The broadcaster's host serves the same files, with the CORS answer a page of another origin needs.
+      const there = await call(s.ports.broadcaster, 'GET', path, { Origin: 'http://localhost:4200' });
+      assert.equal(there.status, status, `${path} on the broadcaster's host`);
+      if (status === 200) {
+        assert.ok(there.headers['access-control-allow-origin'], path);
+      }
       if (status === 200) {
         assert.match(String(res.headers['content-type']), type, path);
         assert.ok(res.body.length > 0, path);
@@ -408,7 +421,7 @@ void describe('media', () => {
     const secretFile = join(dir, 'secret.png');
     writeFileSync(secretFile, 'SECRET-OUTSIDE');
     symlinkSync(secretFile, join(mediaDir, 'img', 'escape.png'));
-    const own = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, dataDir: join(dir, 'm'), mediaDir });
+    const own = await startStandins({ apiPort: 0, geoPort: 0, mediaPort: 0, broadcasterPort: 0, dataDir: join(dir, 'm'), mediaDir });
     try {
       const cases: [string, number][] = [
         ['/hls/../../secret.png', 403],

@@ -19,6 +19,11 @@ export interface Settings {
   readonly AdCdnBase: string;
   /** Live CDN host name (a port may follow), no scheme or path. */
   readonly LiveCdnHost: string;
+  /**
+   * Origins without TLS that the catalogue's streams and pictures may come from, besides every
+   * https one: none in a release (devices refuse cleartext), the stand-ins' hosts in development.
+   */
+  readonly PlainMediaOrigins: readonly string[];
   /** Public web site, no final "/". */
   readonly ShareSiteBase: string;
   readonly SampleStreamUrl: string;
@@ -33,9 +38,13 @@ export interface Settings {
    * the plain password flow, the only one the local emulator speaks.
    */
   readonly UserPoolAuthFlow: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
-  /** Facebook app id for the sign-in plugin on the web; on devices it is in the native project. */
+  /** Facebook app id of the sign-in plugin (web and devices; the native projects carry it too). */
   readonly FacebookAppId: string | null;
+  /** Facebook client token: the plugin refuses to set Facebook up on Android without it; null leaves Facebook unset there. */
+  readonly FacebookClientToken: string | null;
   readonly webClientId: string;
+  /** Google's client id of the iOS app; null leaves Google sign-in unset on iOS. */
+  readonly GoogleIosClientId: string | null;
   /** Where the run-time SDKs come from; null leaves them unloaded. */
   readonly CastSenderUrl: string | null;
   readonly FacebookSdkUrl: string | null;

@@ -13,6 +13,8 @@ export const environment: Settings = {
   ContentCdnBase: 'http://127.0.0.1:3102/',
   AdCdnBase: 'http://127.0.0.1:3102/ads/',
   LiveCdnHost: '127.0.0.1:3102',
+  // The media stand-in, and the broadcaster's own host (radios, station pictures, type_live 1).
+  PlainMediaOrigins: ['http://127.0.0.1:3102', 'http://127.0.0.1:3103'],
   ShareSiteBase: 'http://127.0.0.1:3102/site',
   SampleStreamUrl: 'http://127.0.0.1:3102/hls/muestra/index.m3u8',
   MigrationPassword: 'Ondara#Temp026',
@@ -22,6 +24,8 @@ export const environment: Settings = {
   UserPoolAuthFlow: 'USER_PASSWORD_AUTH',
   webClientId: 'ondara-dev.apps.googleusercontent.com',
   FacebookAppId: null,
+  FacebookClientToken: null,
+  GoogleIosClientId: null,
   CastSenderUrl: null,
   FacebookSdkUrl: null,
   GoogleSdkUrl: null,
