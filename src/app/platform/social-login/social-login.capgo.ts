@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 import type { InitializeOptions, LoginOptions, LoginResult } from '@capgo/capacitor-social-login';
 import { SETTINGS } from '../../settings';
@@ -7,6 +8,7 @@ import { errorText } from '../quietly';
 import { FacebookLogin, FacebookLoginAnswer, GoogleSignIn, graphFields } from './social-login';
 
 /** The plugin's calls the app makes; a seam of its own so the adapters are tested without a device. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapgoSocialLoginPlugin() })
 export abstract class SocialLoginPlugin {
   abstract initialize(options: InitializeOptions): Promise<void>;
   abstract login(options: LoginOptions): Promise<LoginResult>;
@@ -15,7 +17,6 @@ export abstract class SocialLoginPlugin {
 }
 
 // The plugin proxy answers every member name, so DI gets a plain adapter.
-@Injectable({ providedIn: 'root' })
 export class CapgoSocialLoginPlugin extends SocialLoginPlugin {
   override initialize(options: InitializeOptions): Promise<void> {
     return SocialLogin.initialize(options);
@@ -32,25 +33,49 @@ export class CapgoSocialLoginPlugin extends SocialLoginPlugin {
   }
 }
 
-/** The plugin is set up once per run, for both providers, before its first call. */
+/** The device's platform, which decides what Google sign-in is set up with. */
+export const NATIVE_PLATFORM = new InjectionToken<string>('NATIVE_PLATFORM', {
+  providedIn: 'root',
+  factory: () => Capacitor.getPlatform(),
+});
+
+type Provider = 'facebook' | 'google';
+
+/**
+ * Each provider is set up once per run, before its first call, with what the plugin requires on
+ * this platform: a provider whose settings are missing is not set up, and its login fails alone.
+ */
 @Injectable({ providedIn: 'root' })
 export class SocialLoginSetup {
   private readonly plugin = inject(SocialLoginPlugin);
   private readonly settings = inject(SETTINGS);
-  private ready: Promise<void> | null = null;
+  private readonly platform = inject(NATIVE_PLATFORM);
+  private readonly ready = new Map<Provider, Promise<void>>();
 
-  ensure(): Promise<void> {
-    this.ready ??= this.plugin
-      .initialize({
-        // On devices the Facebook app id is in the native project; the web needs it here.
-        facebook: this.settings.FacebookAppId ? { appId: this.settings.FacebookAppId } : undefined,
-        google: { webClientId: this.settings.webClientId, mode: 'online' },
-      })
-      .catch((error: unknown) => {
-        this.ready = null;
-        throw error;
-      });
-    return this.ready;
+  ensure(provider: Provider): Promise<void> {
+    let ready = this.ready.get(provider);
+    if (!ready) {
+      const options = this.options(provider);
+      ready = options
+        ? this.plugin.initialize(options)
+        : Promise.reject(new Error(`${provider} sign-in is not set up in the settings`));
+      // A failed set-up is tried again with the next login.
+      ready.catch(() => this.ready.delete(provider));
+      this.ready.set(provider, ready);
+    }
+    return ready;
+  }
+
+  private options(provider: Provider): InitializeOptions | null {
+    const s = this.settings;
+    if (provider === 'facebook') {
+      return s.FacebookAppId && s.FacebookClientToken ? { facebook: { appId: s.FacebookAppId, clientToken: s.FacebookClientToken } } : null;
+    }
+    if (this.platform === 'ios') {
+      // iOS signs in with its own client id; the web client id names the server the token is for.
+      return s.GoogleIosClientId ? { google: { iOSClientId: s.GoogleIosClientId, iOSServerClientId: s.webClientId, mode: 'online' } } : null;
+    }
+    return s.webClientId ? { google: { webClientId: s.webClientId, mode: 'online' } } : null;
   }
 }
 
@@ -62,7 +87,7 @@ export class CapgoFacebookLogin extends FacebookLogin {
   private readonly logger = inject(Logger);
 
   override async login(permissions: string[]): Promise<FacebookLoginAnswer> {
-    await this.setup.ensure();
+    await this.setup.ensure('facebook');
     const answer = await this.plugin.login({ provider: 'facebook', options: { permissions } });
     if (answer.provider !== 'facebook') {
       return { status: 'unknown' };
@@ -76,13 +101,13 @@ export class CapgoFacebookLogin extends FacebookLogin {
   }
 
   override async api(path: string): Promise<Record<string, unknown>> {
-    await this.setup.ensure();
+    await this.setup.ensure('facebook');
     return this.plugin.facebookProfile(graphFields(path));
   }
 
   override async logout(): Promise<void> {
     try {
-      await this.setup.ensure();
+      await this.setup.ensure('facebook');
       await this.plugin.logout({ provider: 'facebook' });
     } catch (error) {
       this.logger.log('[platform] facebook logout:', errorText(error));
@@ -98,7 +123,7 @@ export class CapgoGoogleSignIn extends GoogleSignIn {
   private readonly logger = inject(Logger);
 
   override async login(options: { scopes: string; webClientId: string }): Promise<Record<string, unknown>> {
-    await this.setup.ensure();
+    await this.setup.ensure('google');
     const scopes = options.scopes.split(/\s+/).filter((s) => s !== '');
     const answer = await this.plugin.login({ provider: 'google', options: scopes.length > 0 ? { scopes } : {} });
     const result = answer.provider === 'google' ? answer.result : null;
@@ -117,7 +142,7 @@ export class CapgoGoogleSignIn extends GoogleSignIn {
 
   override async logout(): Promise<void> {
     try {
-      await this.setup.ensure();
+      await this.setup.ensure('google');
       await this.plugin.logout({ provider: 'google' });
     } catch (error) {
       this.logger.log('[platform] google logout:', errorText(error));

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment.development';
 import { SETTINGS } from '../../settings';
 import { FakeUi, provideTestPlatform, settle } from '../testing';
-import { SocialLoginPlugin } from './social-login.capgo';
+import { NATIVE_PLATFORM, SocialLoginPlugin } from './social-login.capgo';
 import { LazyFacebookLogin, LazyGoogleSignIn, ON_DEVICE } from './social-login.lazy';
 import {
   FACEBOOK_SHEET_HEADER,
@@ -14,14 +14,24 @@ import {
 } from './social-login.simulated';
 import { graphFields } from './social-login';
 
-function setup(onDevice: boolean, plugin?: Partial<SocialLoginPlugin>) {
+/** The ids a device build carries. */
+const DEVICE_SETTINGS = {
+  ...environment,
+  FacebookAppId: '4711',
+  FacebookClientToken: 'fb-client-token',
+  webClientId: 'web.apps.googleusercontent.com',
+  GoogleIosClientId: 'ios.apps.googleusercontent.com',
+};
+
+function setup(onDevice: boolean, plugin?: Partial<SocialLoginPlugin>, settings: object = onDevice ? DEVICE_SETTINGS : environment, platform = 'android') {
   TestBed.configureTestingModule({
     providers: [
       provideTestPlatform(),
       LazyFacebookLogin,
       LazyGoogleSignIn,
-      { provide: SETTINGS, useValue: environment },
+      { provide: SETTINGS, useValue: settings },
       { provide: ON_DEVICE, useValue: onDevice },
+      { provide: NATIVE_PLATFORM, useValue: platform },
       ...(plugin ? [{ provide: SocialLoginPlugin, useValue: plugin }] : []),
     ],
   });
@@ -82,7 +92,7 @@ describe('social logins on a device (the native plugin)', () => {
     expect(await facebook.login(['public_profile', 'email'])).toEqual({ status: 'connected', accessToken: 't-1', userId: 'fb-1' });
     expect(await facebook.api('/me?fields=id,email,name,picture.width(500).height(500)', ['public_profile'])).toEqual({ id: 'fb-1' });
     expect(calls).toEqual([
-      ['initialize', { facebook: undefined, google: { webClientId: environment.webClientId, mode: 'online' } }],
+      ['initialize', { facebook: { appId: '4711', clientToken: 'fb-client-token' } }],
       ['login', { provider: 'facebook', options: { permissions: ['public_profile', 'email'] } }],
       ['profile', ['id', 'email', 'name', 'picture.width(500).height(500)']],
     ]);
@@ -113,6 +123,48 @@ describe('social logins on a device (the native plugin)', () => {
       accessToken: 'g-t',
     });
     expect(logins).toEqual([{ provider: 'google', options: {} }]);
+  });
+});
+
+describe('setting the plugin up on a device', () => {
+  const googleAnswer = {
+    provider: 'google' as const,
+    result: { responseType: 'online' as const, accessToken: { token: 'g-t' }, idToken: null, profile: { id: 'g-1', email: '', name: '', imageUrl: '', familyName: null, givenName: null } },
+  };
+
+  it.each([
+    ['android', { google: { webClientId: DEVICE_SETTINGS.webClientId, mode: 'online' } }],
+    ['ios', { google: { iOSClientId: DEVICE_SETTINGS.GoogleIosClientId, iOSServerClientId: DEVICE_SETTINGS.webClientId, mode: 'online' } }],
+  ])('Google on %s is set up with what the plugin requires there, once for every login', async (platform, options) => {
+    const initialize = vi.fn(async () => undefined);
+    const { google } = setup(true, { initialize, login: async () => googleAnswer as never, logout: async () => undefined }, DEVICE_SETTINGS, platform);
+    await google.login({ scopes: 'email', webClientId: 'w' });
+    await google.login({ scopes: 'email', webClientId: 'w' });
+    await google.logout();
+    expect(initialize.mock.calls).toEqual([[options]]);
+  });
+
+  it('a provider without its settings is not set up and fails alone; the other still signs in', async () => {
+    const initialize = vi.fn(async () => undefined);
+    const settings = { ...DEVICE_SETTINGS, FacebookClientToken: null };
+    const { facebook, google } = setup(true, { initialize, login: async () => googleAnswer as never }, settings);
+    await expect(facebook.login(['email'])).rejects.toThrow(/facebook sign-in is not set up/);
+    await expect(google.login({ scopes: '', webClientId: 'w' })).resolves.toMatchObject({ userId: 'g-1' });
+    expect(initialize.mock.calls).toEqual([[{ google: { webClientId: DEVICE_SETTINGS.webClientId, mode: 'online' } }]]);
+  });
+
+  it('a set-up that failed is tried again with the next login', async () => {
+    const initialize = vi.fn().mockRejectedValueOnce(new Error('facebook.clientToken is null or empty')).mockResolvedValue(undefined);
+    const login = async () => ({ provider: 'facebook', result: { accessToken: { token: 't', userId: 'u' }, idToken: null, profile: {} } }) as never;
+    const { facebook } = setup(true, { initialize, login });
+    await expect(facebook.login(['email'])).rejects.toThrow('clientToken');
+    await expect(facebook.login(['email'])).resolves.toMatchObject({ status: 'connected' });
+    expect(initialize).toHaveBeenCalledTimes(2);
+  });
+
+  it('the plugin itself is bound for the running app', () => {
+    TestBed.configureTestingModule({});
+    expect(TestBed.inject(SocialLoginPlugin)).toBeInstanceOf(SocialLoginPlugin);
   });
 });
 
