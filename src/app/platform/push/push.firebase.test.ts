@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../logger';
 import { PushNotification } from './push';
-import { FirebasePushService, MESSAGING_PLUGIN, MessagingEvent } from './push.firebase';
+import { FirebasePushService, MESSAGING_PLUGIN, MessagingEvent, TOPIC_RETRY_MS } from './push.firebase';
 
 type Listener = (event: unknown) => void;
 
@@ -58,6 +58,49 @@ describe('FirebasePushService on a device', () => {
     await expect(push.getToken()).resolves.toBe('');
     expect(plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'android' });
     expect(plugin.getToken).not.toHaveBeenCalled();
+  });
+
+  describe('a topic that cannot be joined yet', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('is joined when the push token arrives, and then no more', async () => {
+      plugin.subscribeToTopic.mockRejectedValueOnce(new Error('no APNS token yet'));
+      await push.subscribeToTopic('android');
+      expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(1);
+      plugin.emit('tokenReceived', { token: 'tok-ios' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(TOPIC_RETRY_MS.reduce((a: number, b) => a + b, 0));
+      plugin.emit('tokenReceived', { token: 'tok-ios-2' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(2);
+    });
+
+    it('is tried again after growing pauses, a bounded number of times, telling the failure once', async () => {
+      plugin.subscribeToTopic.mockRejectedValue(new Error('Default FirebaseApp is not initialized'));
+      const log = TestBed.inject(Logger).log as ReturnType<typeof vi.fn>;
+      await push.subscribeToTopic('android');
+      for (const [i, pause] of TOPIC_RETRY_MS.entries()) {
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(i + 1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(i + 2);
+      }
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(TOPIC_RETRY_MS.length + 1);
+      const told = log.mock.calls.map((c) => String(c[0]));
+      expect(told.filter((line) => line.includes('push unavailable'))).toHaveLength(1);
+      expect(told.some((line) => line.includes('not joined after 6 tries'))).toBe(true);
+    });
+
+    it('a failure then a success stops the retries', async () => {
+      plugin.subscribeToTopic.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+      await push.subscribeToTopic('android');
+      await vi.advanceTimersByTimeAsync(TOPIC_RETRY_MS[0]);
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('a failing topic or token call resolves', async () => {

@@ -16,6 +16,9 @@ import { PushNotification, PushService, toPushNotification } from './push';
 
 export type MessagingEvent = 'tokenReceived' | 'notificationReceived' | 'notificationActionPerformed';
 
+/** Pauses before the topic is tried again after a failure: about twenty minutes in all. */
+export const TOPIC_RETRY_MS = [5_000, 15_000, 60_000, 300_000, 900_000] as const;
+
 /** The plugin calls used here; events are outside data and read as unknown. */
 export interface MessagingPlugin {
   checkPermissions(): Promise<PermissionStatus>;
@@ -68,7 +71,44 @@ export class FirebasePushService extends PushService {
 
   override async subscribeToTopic(topic: string): Promise<void> {
     await this.askPermission();
-    await quietly(this.logger, `FirebaseMessaging.subscribeToTopic ${topic}`, () => this.plugin.subscribeToTopic({ topic }));
+    if (await this.join(topic, true)) {
+      return;
+    }
+    // iOS has no push token until Apple's service answers, and a build without its Firebase files
+    // never gets one: joined again when a token arrives and after growing pauses, a bounded number
+    // of times, rather than left without notifications until the next launch.
+    let attempt = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const again = async (): Promise<void> => {
+      clearTimeout(timer);
+      if (joined.closed) {
+        return;
+      }
+      if (await this.join(topic, false)) {
+        joined.unsubscribe();
+      } else if (attempt < TOPIC_RETRY_MS.length) {
+        timer = setTimeout(() => void again(), TOPIC_RETRY_MS[attempt++]);
+      } else {
+        joined.unsubscribe();
+        this.logger.log(`[platform] push topic ${topic}: not joined after ${attempt + 1} tries`);
+      }
+    };
+    const joined = this.tokens.subscribe(() => void again());
+    joined.add(() => clearTimeout(timer));
+    timer = setTimeout(() => void again(), TOPIC_RETRY_MS[attempt++]);
+  }
+
+  /** True once the topic is joined; only the first failure is told, the retries are quiet. */
+  private async join(topic: string, tell: boolean): Promise<boolean> {
+    try {
+      await this.plugin.subscribeToTopic({ topic });
+      return true;
+    } catch (error) {
+      if (tell) {
+        this.logger.log(`[platform] push unavailable (topic ${topic}):`, errorText(error));
+      }
+      return false;
+    }
   }
 
   override async getToken(): Promise<string> {
