@@ -24,12 +24,12 @@ test('drawn under the system bars, the home keeps its header, cards and last sec
   // Cards start right of the side cut-out.
   expect((await box(page.getByRole('button', { name: 'Ondara Noticias 24' }))).x).toBeGreaterThanOrEqual(INSETS.left);
 
-  // Scrolled to the end, the last section ends above the navigation bar.
-  await page
-    .locator('app-home ion-content')
-    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+  // Scrolled to the end (sections keep arriving in slices, so again until it stays), the last
+  // section ends above the navigation bar.
+  const content = page.locator('app-home ion-content');
   await expect
     .poll(async () => {
+      await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(0));
       const end = await box(page.locator('app-home ion-content ion-card').last());
       return end.y + end.height;
     })

@@ -118,6 +118,22 @@ describe('Android project', () => {
     assert.ok(existsSync(java), java);
     assert.match(read(ANDROID, 'src', 'main', 'java', ...APP_ID.split('.'), 'MainActivity.java'), /registerPlugin\(OndaraCastPlugin\.class\)/);
     assert.match(read(ANDROID, 'build.gradle'), /play-services-cast-framework/);
+    // Discovery and session resumption from launch; loads carry the title and picture.
+    assert.match(read(ANDROID, 'src', 'main', 'java', ...APP_ID.split('.'), 'MainActivity.java'), /OndaraCastPlugin\.prepareCastContext\(this\)/);
+    const sender = read(ANDROID, 'src', 'main', 'java', ...provider.split('.').slice(0, -1), 'OndaraCastPlugin.java');
+    assert.match(sender, /metadata\.putString\(MediaMetadata\.KEY_TITLE, title\)/);
+    assert.match(sender, /\.setMetadata\(metadata\)/);
+  });
+
+  test('Facebook login set up as the sign-in plugin asks, with the ids of the settings', () => {
+    const strings = xml(read(ANDROID, 'src', 'main', 'res', 'values', 'strings.xml'));
+    const string = (name: string) => [...strings.getElementsByTagName('string')].find((el) => el.getAttribute('name') === name)?.textContent;
+    assert.equal(string('facebook_app_id'), environment.FacebookAppId);
+    assert.equal(string('facebook_client_token'), environment.FacebookClientToken);
+    assert.equal(string('fb_login_protocol_scheme'), `fb${environment.FacebookAppId}`);
+    const meta = new Map([...manifest.getElementsByTagName('meta-data')].map((m) => [attr(m, 'name'), attr(m, 'value')]));
+    assert.equal(meta.get('com.facebook.sdk.ApplicationId'), '@string/facebook_app_id');
+    assert.equal(meta.get('com.facebook.sdk.ClientToken'), '@string/facebook_client_token');
   });
 
   test('launcher icons and splash screens at every density', () => {
@@ -180,6 +196,31 @@ describe('iOS project', () => {
     assert.equal(scenes.UISceneConfigurations['UIWindowSceneSessionRoleApplication'][0].UISceneDelegateClassName, '$(PRODUCT_MODULE_NAME).SceneDelegate');
     assert.match(read(IOS, 'App', 'OndaraCastPlugin.swift'), /registerPluginInstance\(OndaraCastPlugin\(\)\)/);
     assert.match(read(IOS, 'Podfile'), /pod 'google-cast-sdk'/);
+    // The app opens the picker itself: discovery may not wait for a tap on Google's own button,
+    // and the context is set up at launch so a session of the last run resumes.
+    const sender = read(IOS, 'App', 'OndaraCastPlugin.swift');
+    assert.match(sender, /startDiscoveryAfterFirstTapOnCastButton = false/);
+    assert.match(read(IOS, 'App', 'AppDelegate.swift'), /OndaraCastPlugin\.setUpCastContext\(\)/);
+    assert.match(sender, /metadata\.setString\(title, forKey: kGCKMetadataKeyTitle\)/);
+    assert.match(sender, /info\.metadata = metadata/);
+  });
+
+  test('Facebook and Google sign-in set up as the sign-in plugin asks, with the ids of the settings', () => {
+    assert.equal(info['FacebookAppID'], environment.FacebookAppId);
+    assert.equal(info['FacebookClientToken'], environment.FacebookClientToken);
+    assert.equal(info['FacebookDisplayName'], 'Ondara');
+    for (const scheme of ['fbapi', 'fbauth', 'fb-messenger-share-api', 'fbauth2', 'fbshareextension']) {
+      assert.ok((info['LSApplicationQueriesSchemes'] as string[]).includes(scheme), scheme);
+    }
+    const schemes = (info['CFBundleURLTypes'] as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes);
+    // Google's iOS client id, reversed, is the URL its sign-in returns through.
+    const reversed = String(environment.GoogleIosClientId).split('.').reverse().join('.');
+    assert.deepEqual(schemes.sort(), [`fb${environment.FacebookAppId}`, reversed].sort());
+    // Both the scene and the app delegate hand the URLs to Facebook's SDK first.
+    for (const file of ['SceneDelegate.swift', 'AppDelegate.swift']) {
+      assert.match(read(IOS, 'App', file), /ApplicationDelegate\.shared\.application\(\s*(UIApplication\.shared|app),\s*open:/, file);
+    }
+    assert.match(read(IOS, 'App', 'AppDelegate.swift'), /ApplicationDelegate\.shared\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/);
   });
 
   test('app icon without alpha channel and the launch picture', () => {

@@ -1,5 +1,6 @@
 import AVFoundation
 import Capacitor
+import FBSDKCoreKit
 import UIKit
 
 @UIApplicationMain
@@ -10,6 +11,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // Radio and video go on with the screen locked and the app in the background (audio background mode).
         try? AVAudioSession.sharedInstance().setCategory(.playback, mode: .moviePlayback)
+        // Facebook login (the social-login plugin's SDK) reads its app id and client token from Info.plist.
+        ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)
+        // Televisions are looked for from launch on, and a cast session of the last run resumes.
+        OndaraCastPlugin.setUpCastContext()
         return true
     }
 
@@ -38,6 +43,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
         // Called when the app was launched with a url. Feel free to add additional processing here,
         // but if you want the App API to support tracking app url opens, make sure to keep this call
+        if ApplicationDelegate.shared.application(
+            app,
+            open: url,
+            sourceApplication: options[UIApplication.OpenURLOptionsKey.sourceApplication] as? String,
+            annotation: options[UIApplication.OpenURLOptionsKey.annotation]
+        ) {
+            return true
+        }
         return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
     }
 

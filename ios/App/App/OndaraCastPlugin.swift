@@ -40,20 +40,35 @@ public class OndaraCastPlugin: CAPPlugin, CAPBridgedPlugin, GCKSessionManagerLis
     private var requests: [ObjectIdentifier: Pending] = [:]
     private weak var watchedClient: GCKRemoteMediaClient?
 
+    /// The Cast context, set up when the app starts (AppDelegate): devices are looked for from
+    /// then on, and a session of the last run resumes without waiting for the first tap.
+    static func setUpCastContext(appId: String = kGCKDefaultMediaReceiverApplicationID) {
+        guard !GCKCastContext.isSharedInstanceInitialized() else {
+            return
+        }
+        let options = GCKCastOptions(discoveryCriteria: GCKDiscoveryCriteria(applicationID: appId))
+        options.physicalVolumeButtonsWillControlDeviceVolume = true
+        // The app opens the device picker itself; it never shows Google's cast button, so discovery
+        // must not wait for a tap on it.
+        options.startDiscoveryAfterFirstTapOnCastButton = false
+        GCKCastContext.setSharedInstanceWith(options)
+    }
+
     @objc func initialize(_ call: CAPPluginCall) {
         let appId = call.getString("appId") ?? kGCKDefaultMediaReceiverApplicationID
         DispatchQueue.main.async {
-            if !GCKCastContext.isSharedInstanceInitialized() {
-                let options = GCKCastOptions(discoveryCriteria: GCKDiscoveryCriteria(applicationID: appId))
-                options.physicalVolumeButtonsWillControlDeviceVolume = true
-                GCKCastContext.setSharedInstanceWith(options)
-            }
+            Self.setUpCastContext(appId: appId)
             if !self.listening {
                 self.listening = true
-                let manager = GCKCastContext.sharedInstance().sessionManager
-                manager.add(self)
-                if let session = manager.currentCastSession, manager.connectionState == .connected {
-                    self.opened(session)
+                GCKCastContext.sharedInstance().sessionManager.add(self)
+            }
+            // A session resumed from the last run is the app's session from the start.
+            let manager = GCKCastContext.sharedInstance().sessionManager
+            if let session = manager.currentCastSession, manager.connectionState == .connected {
+                self.opened(session)
+                if let id = self.currentSessionId {
+                    call.resolve(["session": self.describe(session, id)])
+                    return
                 }
             }
             call.resolve()
@@ -85,6 +100,8 @@ public class OndaraCastPlugin: CAPPlugin, CAPBridgedPlugin, GCKSessionManagerLis
         }
         let contentType = call.getString("contentType") ?? "video/mp4"
         let live = call.getString("streamType") == "LIVE"
+        let title = call.getString("title") ?? ""
+        let picture = call.getString("picture").flatMap { URL(string: $0) }
         DispatchQueue.main.async {
             guard let client = self.client(call) else {
                 call.reject("no_session")
@@ -93,6 +110,13 @@ public class OndaraCastPlugin: CAPPlugin, CAPBridgedPlugin, GCKSessionManagerLis
             let info = GCKMediaInformationBuilder(contentURL: url)
             info.contentType = contentType
             info.streamType = live ? .live : .buffered
+            // The title and picture the television and the phone's cast controls show.
+            let metadata = GCKMediaMetadata(metadataType: live ? .generic : .movie)
+            metadata.setString(title, forKey: kGCKMetadataKeyTitle)
+            if let picture = picture {
+                metadata.addImage(GCKImage(url: picture, width: 480, height: 270))
+            }
+            info.metadata = metadata
             let load = GCKMediaLoadRequestDataBuilder()
             load.mediaInformation = info.build()
             load.autoplay = NSNumber(value: true)

@@ -18,5 +18,7 @@ public class MainActivity extends BridgeActivity {
         // clear of the bars through its safe-area insets, and their icons stay light over the dark
         // header in a light phone theme too.
         EdgeToEdge.enable(this, SystemBarStyle.dark(Color.TRANSPARENT), SystemBarStyle.dark(Color.TRANSPARENT));
+        // Televisions are looked for from launch on, and a cast session of the last run resumes.
+        OndaraCastPlugin.prepareCastContext(this);
     }
 }

@@ -1,5 +1,6 @@
 package tv.ondara.app.cast;
 
+import android.net.Uri;
 import android.os.Handler;
 import android.os.Looper;
 import androidx.annotation.NonNull;
@@ -12,6 +13,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.android.gms.cast.CastMediaControlIntent;
 import com.google.android.gms.cast.MediaInfo;
 import com.google.android.gms.cast.MediaLoadRequestData;
+import com.google.android.gms.cast.MediaMetadata;
 import com.google.android.gms.cast.MediaStatus;
 import com.google.android.gms.cast.framework.CastContext;
 import com.google.android.gms.cast.framework.CastSession;
@@ -19,6 +21,7 @@ import com.google.android.gms.cast.framework.CastState;
 import com.google.android.gms.cast.framework.SessionManagerListener;
 import com.google.android.gms.cast.framework.media.RemoteMediaClient;
 import com.google.android.gms.common.api.PendingResult;
+import com.google.android.gms.common.images.WebImage;
 import java.util.HashSet;
 import java.util.Set;
 import java.util.concurrent.Executors;
@@ -103,6 +106,18 @@ public class OndaraCastPlugin extends Plugin {
         public void onSessionSuspended(@NonNull CastSession session, int reason) {}
     };
 
+    /**
+     * Builds the Cast context when the app starts: devices are looked for from then on, and a
+     * session of the last run resumes; the plugin's initialize later gets the same context.
+     */
+    public static void prepareCastContext(android.content.Context context) {
+        try {
+            CastContext.getSharedInstance(context, Executors.newSingleThreadExecutor());
+        } catch (RuntimeException error) {
+            // No Google Play services: initialize reports it to the app.
+        }
+    }
+
     @PluginMethod
     public void initialize(PluginCall call) {
         String appId = call.getString("appId", CastMediaControlIntent.DEFAULT_MEDIA_RECEIVER_APPLICATION_ID);
@@ -113,7 +128,12 @@ public class OndaraCastPlugin extends Plugin {
         }
         main.post(() -> {
             if (castContext != null) {
-                call.resolve();
+                CastSession current = castContext.getSessionManager().getCurrentCastSession();
+                JSObject answer = new JSObject();
+                if (current != null && current.isConnected() && currentSessionId != null) {
+                    answer.put("session", describe(current, currentSessionId));
+                }
+                call.resolve(answer);
                 return;
             }
             try {
@@ -121,7 +141,13 @@ public class OndaraCastPlugin extends Plugin {
                 CastContext.getSharedInstance(getContext(), Executors.newSingleThreadExecutor())
                     .addOnSuccessListener((context) -> {
                         attach(context);
-                        call.resolve();
+                        // A session resumed from the last run is the app's session from the start.
+                        CastSession current = context.getSessionManager().getCurrentCastSession();
+                        JSObject answer = new JSObject();
+                        if (current != null && current.isConnected() && currentSessionId != null) {
+                            answer.put("session", describe(current, currentSessionId));
+                        }
+                        call.resolve(answer);
                     })
                     .addOnFailureListener((error) -> call.reject("cast_unavailable", error));
             } catch (RuntimeException error) {
@@ -177,15 +203,24 @@ public class OndaraCastPlugin extends Plugin {
         String url = call.getString("url");
         String contentType = call.getString("contentType", "video/mp4");
         boolean live = "LIVE".equals(call.getString("streamType"));
+        String title = call.getString("title", "");
+        String picture = call.getString("picture", "");
         main.post(() -> {
             RemoteMediaClient client = client(call);
             if (client == null || url == null) {
                 call.reject(url == null ? "no_url" : "no_session");
                 return;
             }
+            // The title and picture the television and the phone's cast notification show.
+            MediaMetadata metadata = new MediaMetadata(live ? MediaMetadata.MEDIA_TYPE_GENERIC : MediaMetadata.MEDIA_TYPE_MOVIE);
+            metadata.putString(MediaMetadata.KEY_TITLE, title);
+            if (!picture.isEmpty()) {
+                metadata.addImage(new WebImage(Uri.parse(picture)));
+            }
             MediaInfo info = new MediaInfo.Builder(url)
                 .setContentType(contentType)
                 .setStreamType(live ? MediaInfo.STREAM_TYPE_LIVE : MediaInfo.STREAM_TYPE_BUFFERED)
+                .setMetadata(metadata)
                 .build();
             MediaLoadRequestData request = new MediaLoadRequestData.Builder().setMediaInfo(info).setAutoplay(true).build();
             client.load(request).setResultCallback((result) -> {
