@@ -53,6 +53,9 @@ test('connects, casts a live channel and a banner chapter, controls it and disco
   await expect(tv.locator('#content-type')).toHaveText('video/mp4');
   await expect(tv.locator('#content-url')).toHaveText('http://127.0.0.1:3102/out/v1/noticias24/index.m3u8');
   await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+  // A live stream with its title, though its content type is a chapter's.
+  await expect(tv.locator('#stream-type')).toHaveText('LIVE');
+  await expect(tv.locator('#media-title')).toHaveText('Ondara Noticias 24');
   await expect(bar(page)).toContainText('Ondara Noticias 24');
   await expect(bar(page).getByRole('button', { name: 'Detener' })).toBeVisible();
   await expect(bar(page).getByRole('button', { name: 'Pausar' })).toHaveCount(0);
@@ -67,6 +70,8 @@ test('connects, casts a live channel and a banner chapter, controls it and disco
   await expect(tv.locator('#content-url')).toContainText('http://127.0.0.1:3102/hls/');
   await expect(tv.locator('#state')).toHaveText('Reproduciendo');
   await expect(bar(page)).toContainText(title);
+  await expect(tv.locator('#stream-type')).toHaveText('BUFFERED');
+  await expect(tv.locator('#media-title')).toHaveText(title);
 
   await bar(page).getByRole('button', { name: 'Pausar' }).click();
   await expect(tv.locator('#state')).toHaveText('En pausa');

@@ -163,14 +163,16 @@ describe('CastSession', () => {
 
   describe('loading', () => {
     it.each([
-      ['live', 'video/mp4', 'https://live.test/out/v1/c/index.m3u8', 'Canal 5', 2],
-      ['vod', 'video/mp4', 'https://cdn.test/hls/s/c1.m3u8', 'Capítulo 1', 1],
-      ['radio', 'video/mp3', 'https://radio.test/uno.mp3', 'Radio Uno', 2],
-    ] as const)('loads a %s item with %s and shows the bar with its title', async (kind, type, url, title, typeVideo) => {
+      ['live', 'video/mp4', 'https://live.test/out/v1/c/index.m3u8', 'Canal 5', 2, true],
+      ['vod', 'video/mp4', 'https://cdn.test/hls/s/c1.m3u8', 'Capítulo 1', 1, false],
+      ['radio', 'video/mp3', 'https://radio.test/uno.mp3', 'Radio Uno', 2, true],
+    ] as const)('loads a %s item with %s and shows the bar with its title', async (kind, type, url, title, typeVideo, live) => {
       await connect();
-      expect(await cast.load(url, type, kind, title)).toBe(true);
-      const [session, sentUrl, sentType] = sender.of('loadMedia')[0].args;
+      expect(await cast.load(url, type, kind, title, 'https://img.test/p.png')).toBe(true);
+      const [session, sentUrl, sentType, about] = sender.of('loadMedia')[0].args;
       expect([session, sentUrl, sentType]).toEqual([cast.sesion(), url, type]);
+      // The receiver plays channels and radio as live streams, and shows the title and picture.
+      expect(about).toEqual({ title, picture: 'https://img.test/p.png', live });
       expect(cast.media()).toBe(await sender.of('loadMedia')[0].promise);
       expect([cast.video_control(), cast.title_control(), cast.type_video()]).toEqual([true, title, typeVideo]);
     });

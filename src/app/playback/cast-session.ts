@@ -183,7 +183,7 @@ export class CastSession implements OnDestroy {
   // --- loads and the control bar --------------------------------------------------------------
 
   /** Resolves true when the receiver took the item; never rejects. */
-  async load(url: string, contentType: 'video/mp4' | 'video/mp3', kind: 'live' | 'vod' | 'radio', title: string): Promise<boolean> {
+  async load(url: string, contentType: 'video/mp4' | 'video/mp3', kind: 'live' | 'vod' | 'radio', title: string, picture = ''): Promise<boolean> {
     this.type_video.set(kind === 'vod' ? 1 : 2);
     this.title_control.set(title);
     const session = this.sesion();
@@ -198,7 +198,7 @@ export class CastSession implements OnDestroy {
     const mine = this.epoch;
     let media: CastMediaHandle;
     try {
-      media = await this.sender.loadMedia(session, url, contentType);
+      media = await this.sender.loadMedia(session, url, contentType, { title, picture, live: kind !== 'vod' });
     } catch (error) {
       this.logger.log('cast: load failed', url, error);
       if (mine === this.epoch) {

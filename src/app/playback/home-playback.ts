@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import type { RadioRecord, StreamRecord } from '../models/records';
 import { GATE_MESSAGE } from '../models/country';
+import { cdnPicture, webUrl } from '../models/web-url';
 import type { CastMediaHandle } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
 import { quietly } from '../platform/quietly';
@@ -76,7 +77,7 @@ export class HomePlayback {
     this.current(2, text(item.title));
     const url = liveUrl(item, this.settings);
     if (this.cast.isActive()) {
-      void this.cast.load(url, 'video/mp4', 'live', text(item.title));
+      void this.cast.load(url, 'video/mp4', 'live', text(item.title), cdnPicture(this.settings.ContentCdnBase, item.thumbnail));
       return;
     }
     this.launch.start(HOME_LIVE, { url, format: 'hls', title: text(item.title) });
@@ -95,7 +96,7 @@ export class HomePlayback {
     this.current(1, text(item.title));
     const url = chapterUrl(item, this.settings);
     if (this.cast.isActive()) {
-      void this.cast.load(url, 'video/mp4', 'vod', text(item.title));
+      void this.cast.load(url, 'video/mp4', 'vod', text(item.title), cdnPicture(this.settings.ContentCdnBase, item.thumbnail));
       return;
     }
     this.launch.start(HOME_VOD, { url, format: 'hls', title: text(item.title) });
@@ -114,7 +115,7 @@ export class HomePlayback {
     const url = radioUrl(item, this.settings, false);
     if (this.cast.isActive()) {
       this.radioOnCast.set('loading');
-      void quietly(this.logger, 'cast radio load', () => this.cast.load(url, 'video/mp3', 'radio', name)).then((loaded) => {
+      void quietly(this.logger, 'cast radio load', () => this.cast.load(url, 'video/mp3', 'radio', name, webUrl(item.imagen_radio))).then((loaded) => {
         this.dismiss(indicator);
         if (start !== this.radioStarts) {
           return;

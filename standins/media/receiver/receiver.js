@@ -54,6 +54,8 @@
     mediaSessionId = null;
     $('content-type').textContent = '—';
     $('content-url').textContent = '—';
+    $('media-title').textContent = '—';
+    $('stream-type').textContent = '—';
     $('idle').hidden = false;
   }
 
@@ -118,6 +120,8 @@
     timer = setTimeout(function () { settle(false, 'La carga tardó demasiado'); }, LOAD_TIMEOUT_MS);
     $('content-type').textContent = type;
     $('content-url').textContent = url;
+    $('media-title').textContent = typeof command.title === 'string' && command.title ? command.title : '—';
+    $('stream-type').textContent = command.streamType === 'LIVE' ? 'LIVE' : 'BUFFERED';
     $('idle').hidden = !isAudio;
 
     if (!isAudio && /\.m3u8(\?|$)/.test(url) && window.Hls && window.Hls.isSupported()) {

@@ -7,6 +7,7 @@ import { CastSession } from '../../playback/cast-session';
 import { LaunchRow, SEARCH_VOD, SERIE_DETAIL_VOD } from '../../playback/launch-rows';
 import { PlayerLaunch } from '../../playback/player-launch';
 import { chapterUrl } from '../../playback/stream-urls';
+import { cdnPicture } from '../../models/web-url';
 import { SETTINGS } from '../../settings';
 import { DialogFacts } from './dialog-facts';
 
@@ -52,7 +53,7 @@ export class ChapterStart {
     this.cast.type_video.set(1);
     const url = chapterUrl(chapter, this.settings);
     if (this.cast.isActive()) {
-      void this.cast.load(url, 'video/mp4', 'vod', title);
+      void this.cast.load(url, 'video/mp4', 'vod', title, cdnPicture(this.settings.ContentCdnBase, chapter.thumbnail));
       return;
     }
     this.launch.start(this.rows.launch, { url, format: 'hls', title });

@@ -259,7 +259,12 @@ describe('SerieDetailDialog', () => {
         tapChapter('t-uno #1');
         await later(1200);
         const load = TestBed.inject(FakeCastSender).of('loadMedia')[0];
-        expect(load.args).toEqual([session, 'http://127.0.0.1:3102/hls/series/42/t-uno/1/index.m3u8', 'video/mp4']);
+        expect(load.args).toEqual([
+          session,
+          'http://127.0.0.1:3102/hls/series/42/t-uno/1/index.m3u8',
+          'video/mp4',
+          { title: 't-uno #1', picture: 'http://127.0.0.1:3102/img/t-uno-1.svg', live: false },
+        ]);
         expect(players.instances).toHaveLength(0);
         expect([page.cast.video_control(), page.cast.title_control(), page.cast.type_video()]).toEqual([true, 't-uno #1', 1]);
         expect(page.cast).not.toBe(home);

@@ -57,7 +57,7 @@ describe('HomePage wiring', () => {
     page.dispatch.preview_live(CHANNEL);
     await vi.advanceTimersByTimeAsync(1200);
     await settle();
-    expect(sender.of('loadMedia').map((c) => c.args.slice(1))).toEqual([[CHANNEL_URL, 'video/mp4']]);
+    expect(sender.of('loadMedia').map((c) => c.args.slice(1))).toEqual([[CHANNEL_URL, 'video/mp4', { title: 'Canal 5', picture: '', live: true }]]);
     expect(players.instances).toEqual([]);
     expect(page.cast.video_control()).toBe(true);
     expect(page.cast.title_control()).toBe('Canal 5');

@@ -5,6 +5,10 @@ import { DEFAULT_MEDIA_RECEIVER_APP_ID } from './cast';
 import { GoogleCastSender } from './cast.google';
 import { Logger } from '../logger';
 
+/** What the app tells the sender of a chapter and a live channel it loads. */
+const CHAPTER = { title: 'El regreso', picture: 'https://cdn.test/e02.png', live: false };
+const LIVE = { title: 'Ondara Noticias 24', picture: 'https://cdn.test/n24.png', live: true };
+
 type Cb = (...args: unknown[]) => void;
 
 /** A stand-in for chrome.cast that records calls and lets the test pick each outcome. */
@@ -22,7 +26,9 @@ function fakeChromeCast(outcome: { [op: string]: 'ok' | 'fail' }) {
   };
   const session = {
     receiver: { friendlyName: 'Sala' },
-    loadMedia: (r: any, ok: Cb, err: Cb) => (log.push(['loadMedia', r.mediaInfo.contentId, r.mediaInfo.contentType]), answer('loadMedia', ok, err, media)),
+    loadMedia: (r: any, ok: Cb, err: Cb) => (
+      log.push(['loadMedia', r.mediaInfo.contentId, r.mediaInfo.contentType, r.mediaInfo.streamType, r.mediaInfo.metadata]), answer('loadMedia', ok, err, media)
+    ),
     leave: (ok: Cb, err: Cb) => (log.push(['leave']), answer('leave', ok, err)),
   };
   const api = {
@@ -80,7 +86,8 @@ describe('GoogleCastSender', () => {
     await sender.initialize(DEFAULT_MEDIA_RECEIVER_APP_ID);
     const session = await sender.requestSession();
     expect(session.receiverName).toBe('Sala');
-    const media = await sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4');
+    const media = await sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4', CHAPTER);
+    await sender.loadMedia(session, 'http://cdn.test/n24.m3u8', 'video/mp4', LIVE);
     await sender.play(media);
     await sender.pause(media);
     await sender.stop(media);
@@ -88,7 +95,8 @@ describe('GoogleCastSender', () => {
     expect(log).toEqual([
       ['initialize', 'CC1AD845'],
       ['requestSession'],
-      ['loadMedia', 'http://cdn.test/a.m3u8', 'video/mp4'],
+      ['loadMedia', 'http://cdn.test/a.m3u8', 'video/mp4', 'BUFFERED', { metadataType: 1, title: 'El regreso', images: [{ url: 'https://cdn.test/e02.png' }] }],
+      ['loadMedia', 'http://cdn.test/n24.m3u8', 'video/mp4', 'LIVE', { metadataType: 0, title: 'Ondara Noticias 24', images: [{ url: 'https://cdn.test/n24.png' }] }],
       ['play', { kind: 'play' }],
       ['pause', { kind: 'pause' }],
       ['stop', { kind: 'stop' }],
@@ -103,7 +111,7 @@ describe('GoogleCastSender', () => {
     const run = async () => {
       await sender.initialize(DEFAULT_MEDIA_RECEIVER_APP_ID);
       const session = await sender.requestSession();
-      const media = await sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4');
+      const media = await sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4', CHAPTER);
       await sender.stop(media);
       await sender.leave(session);
     };

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../../settings';
-import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
 import { Logger } from '../logger';
 import { ScriptLoader } from '../script-loader';
 
@@ -32,7 +32,7 @@ export interface ChromeCastApi {
   ApiConfig: new (sessionRequest: unknown, sessionListener: (s: unknown) => void, receiverListener: (r: unknown) => void) => unknown;
   SessionRequest: new (appId: string) => unknown;
   media: {
-    MediaInfo: new (contentId: string, contentType: string) => unknown;
+    MediaInfo: new (contentId: string, contentType: string) => { streamType?: string; metadata?: unknown };
     LoadRequest: new (mediaInfo: unknown) => unknown;
     PlayRequest?: Ctor;
     PauseRequest?: Ctor;
@@ -111,13 +111,17 @@ export class GoogleCastSender extends CastSender {
     );
   }
 
-  override loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle> {
+  override loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
     return this.withApi((api) => {
       if (!(session instanceof GoogleSession)) {
         return Promise.reject(new Error('not a cast session of this sender'));
       }
       return settle<CastMediaHandle>((ok, err) => {
-        const request = new api.media.LoadRequest(new api.media.MediaInfo(url, contentType));
+        const info = new api.media.MediaInfo(url, contentType);
+        // The sender API's stream types and generic (0) or movie (1) metadata, as plain values.
+        info.streamType = about.live ? 'LIVE' : 'BUFFERED';
+        info.metadata = { metadataType: about.live ? 0 : 1, title: about.title, images: about.picture ? [{ url: about.picture }] : [] };
+        const request = new api.media.LoadRequest(info);
         session.native.loadMedia(request, (media) => ok(new GoogleMedia(media, url)), err);
       });
     });

@@ -4,6 +4,11 @@ import { RecordingLogger } from '../testing';
 import { CastNotice, DEFAULT_MEDIA_RECEIVER_APP_ID } from './cast';
 import { CAST_PLUGIN, CastPluginApi, NATIVE_CAST_TIMEOUT_MS, NativeCastSender, NativeMediaStatus, NativeSessionEnded } from './cast.native';
 
+/** What the app tells the sender of a chapter, a live channel and a radio it loads. */
+const CHAPTER = { title: 'El regreso', picture: 'https://cdn.test/e02.png', live: false };
+const LIVE = { title: 'Ondara Noticias 24', picture: 'https://cdn.test/n24.png', live: true };
+const RADIO = { title: 'Ondara FM', picture: 'https://radio.test/fm.png', live: true };
+
 type Op = 'initialize' | 'requestSession' | 'loadMedia' | 'leaveSession' | 'play' | 'pause' | 'stop';
 
 /** The plugin's JavaScript surface: each call is recorded and answered as the test plans. */
@@ -92,24 +97,28 @@ describe('NativeCastSender', () => {
     return sender.requestSession();
   }
 
-  it('connects, loads, controls and leaves through the plugin, radio as a live stream', async () => {
+  it('connects, loads with title and picture, controls and leaves through the plugin, live channels and radio as live streams', async () => {
     const session = await connect();
     expect(session.receiverName).toBe('Sala');
-    const chapter = await sender.loadMedia(session, 'http://cdn.test/cap.m3u8', 'video/mp4');
+    const chapter = await sender.loadMedia(session, 'http://cdn.test/cap.m3u8', 'video/mp4', CHAPTER);
     await sender.play(chapter);
     await sender.pause(chapter);
     await sender.stop(chapter);
-    const radio = await sender.loadMedia(session, 'http://cdn.test/radio.mp3', 'video/mp3');
+    const live = await sender.loadMedia(session, 'http://cdn.test/n24.m3u8', 'video/mp4', LIVE);
+    expect(live.contentId).toBe('http://cdn.test/n24.m3u8');
+    const radio = await sender.loadMedia(session, 'http://cdn.test/radio.mp3', 'video/mp3', RADIO);
     expect(radio.contentId).toBe('http://cdn.test/radio.mp3');
     await sender.leave(session);
     expect(plugin.calls).toEqual([
       ['initialize', { appId: 'CC1AD845' }],
       ['requestSession', undefined],
-      ['loadMedia', { sessionId: 'ses-1', url: 'http://cdn.test/cap.m3u8', contentType: 'video/mp4', streamType: 'BUFFERED' }],
+      ['loadMedia', { sessionId: 'ses-1', url: 'http://cdn.test/cap.m3u8', contentType: 'video/mp4', streamType: 'BUFFERED', title: 'El regreso', picture: 'https://cdn.test/e02.png' }],
       ['play', { mediaSessionId: 42 }],
       ['pause', { mediaSessionId: 42 }],
       ['stop', { mediaSessionId: 42 }],
-      ['loadMedia', { sessionId: 'ses-1', url: 'http://cdn.test/radio.mp3', contentType: 'video/mp3', streamType: 'LIVE' }],
+      // A live channel goes as "video/mp4" like a chapter, but as a live stream.
+      ['loadMedia', { sessionId: 'ses-1', url: 'http://cdn.test/n24.m3u8', contentType: 'video/mp4', streamType: 'LIVE', title: 'Ondara Noticias 24', picture: 'https://cdn.test/n24.png' }],
+      ['loadMedia', { sessionId: 'ses-1', url: 'http://cdn.test/radio.mp3', contentType: 'video/mp3', streamType: 'LIVE', title: 'Ondara FM', picture: 'https://radio.test/fm.png' }],
       ['leaveSession', { sessionId: 'ses-1' }],
     ]);
     // Listeners are added once, however many connects there are.
@@ -138,7 +147,7 @@ describe('NativeCastSender', () => {
   ])('a failed load rejects: %s', async (_case, plan) => {
     const session = await connect();
     plugin.plan.set('loadMedia', plan);
-    await expect(sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4')).rejects.toThrow();
+    await expect(sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4', CHAPTER)).rejects.toThrow();
   });
 
   it('settles exactly once: a call the plugin never answers fails after its wait, a late answer changes nothing', async () => {
@@ -146,7 +155,7 @@ describe('NativeCastSender', () => {
     const session = await connect();
     plugin.plan.set('loadMedia', 'hang');
     const outcomes: string[] = [];
-    sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4').then(
+    sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4', CHAPTER).then(
       () => outcomes.push('resolved'),
       () => outcomes.push('rejected'),
     );
@@ -170,7 +179,7 @@ describe('NativeCastSender', () => {
     plugin.emitSessionEnded({ sessionId: 'ses-1' });
     plugin.emitSessionEnded({ sessionId: 'ses-1' });
     expect(notices).toEqual([{ kind: 'sessionLost', session }]);
-    await expect(sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4')).rejects.toThrow();
+    await expect(sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4', CHAPTER)).rejects.toThrow();
 
     const second = await sender.requestSession();
     await sender.leave(second);
@@ -180,7 +189,7 @@ describe('NativeCastSender', () => {
 
   it('media that ends on the receiver is told as ended; playing, pausing or a newer load are not', async () => {
     const session = await connect();
-    const media = await sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4');
+    const media = await sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4', CHAPTER);
     plugin.emitMediaStatus({ mediaSessionId: 42, playerState: 'PLAYING' });
     plugin.emitMediaStatus({ mediaSessionId: 42, playerState: 'PAUSED' });
     plugin.emitMediaStatus({ mediaSessionId: 42, playerState: 'IDLE', idleReason: 'INTERRUPTED' });

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Logger } from '../logger';
 import { errorText } from '../quietly';
-import { CastContentType, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from './cast';
 
 /** The session ended without the app leaving it: the receiver stopped, the network dropped, the system's own cast control. */
 export interface NativeSessionEnded {
@@ -27,7 +27,14 @@ export interface CastPluginApi {
   initialize(options: { appId: string }): Promise<void>;
   /** Shows the SDK's device picker; rejects with "cancel" when it is closed without a device. */
   requestSession(): Promise<{ sessionId?: unknown; receiverName?: unknown }>;
-  loadMedia(options: { sessionId: string; url: string; contentType: string; streamType: 'BUFFERED' | 'LIVE' }): Promise<{
+  loadMedia(options: {
+    sessionId: string;
+    url: string;
+    contentType: string;
+    streamType: 'BUFFERED' | 'LIVE';
+    title: string;
+    picture: string;
+  }): Promise<{
     mediaSessionId?: unknown;
   }>;
   leaveSession(options: { sessionId: string }): Promise<void>;
@@ -117,12 +124,13 @@ export class NativeCastSender extends CastSender {
     return session;
   }
 
-  override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle> {
+  override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
     const native = this.live(session);
-    // Radio is a stream without an end; the receiver works out the rest from the playlist.
-    const streamType = contentType === 'video/mp3' ? 'LIVE' : 'BUFFERED';
+    // Live channels and radio are streams without an end: the receiver offers no seeking on them.
+    const streamType = about.live ? 'LIVE' : 'BUFFERED';
+    const { title, picture } = about;
     const answer = await this.answer('loadMedia', NATIVE_CAST_TIMEOUT_MS.load, () =>
-      this.plugin.loadMedia({ sessionId: native.id, url, contentType, streamType }),
+      this.plugin.loadMedia({ sessionId: native.id, url, contentType, streamType, title, picture }),
     );
     const mediaSessionId = answer?.mediaSessionId;
     if (typeof mediaSessionId !== 'number' || !Number.isFinite(mediaSessionId)) {

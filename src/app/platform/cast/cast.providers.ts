@@ -1,6 +1,6 @@
 import { EnvironmentInjector, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 import { SETTINGS } from '../../settings';
-import { CastContentType, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from './cast';
 import { ClassOf, onDemand } from '../on-demand';
 import { ON_DEVICE } from '../social-login/social-login.lazy';
 
@@ -46,8 +46,8 @@ export class LazyCastSender extends CastSender {
   override async requestSession(): Promise<CastSessionHandle> {
     return (await this.sender()).requestSession();
   }
-  override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle> {
-    return (await this.sender()).loadMedia(session, url, contentType);
+  override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
+    return (await this.sender()).loadMedia(session, url, contentType, about);
   }
   override async leave(session: CastSessionHandle): Promise<void> {
     return (await this.sender()).leave(session);

@@ -7,6 +7,10 @@ import { FakeUi, settle } from '../testing';
 import { Ui } from '../ui/ui';
 import { SimulatedCastSender } from './cast.simulated';
 
+/** What the app tells the sender of a chapter and a radio it loads. */
+const CHAPTER = { title: 'El regreso', picture: 'https://cdn.test/e02.png', live: false };
+const RADIO = { title: 'Ondara FM', picture: 'https://radio.test/fm.png', live: true };
+
 describe('SimulatedCastSender', () => {
   let ui: FakeUi;
   let sender: SimulatedCastSender;
@@ -52,19 +56,22 @@ describe('SimulatedCastSender', () => {
     expect(session.receiverName).toBe('Televisor de la sala');
 
     answers.push({ status: 200, body: { mediaSessionId: 'm-1' } });
-    const media = await sender.loadMedia(session, 'http://127.0.0.1:3102/radio/clasica.mp3', 'video/mp3');
+    const media = await sender.loadMedia(session, 'http://127.0.0.1:3102/radio/clasica.mp3', 'video/mp3', RADIO);
     expect(media.contentId).toBe('http://127.0.0.1:3102/radio/clasica.mp3');
     await sender.pause(media);
     expect(sent).toEqual([
       { url: 'http://127.0.0.1:3102/cast/session', body: { receiverName: 'Televisor de la sala' } },
-      { url: 'http://127.0.0.1:3102/cast/load', body: { sessionId: 's-9', url: 'http://127.0.0.1:3102/radio/clasica.mp3', contentType: 'video/mp3' } },
+      {
+        url: 'http://127.0.0.1:3102/cast/load',
+        body: { sessionId: 's-9', url: 'http://127.0.0.1:3102/radio/clasica.mp3', contentType: 'video/mp3', streamType: 'LIVE', title: 'Ondara FM', picture: 'https://radio.test/fm.png' },
+      },
       { url: 'http://127.0.0.1:3102/cast/pause', body: { mediaSessionId: 'm-1' } },
     ]);
   });
 
   it('a receiver refusal rejects the call', async () => {
     answers.push({ status: 500, body: { message: 'Carga fallida' } });
-    await expect(sender.loadMedia({ receiverName: 'x' }, 'http://a.test/x.m3u8', 'video/mp4')).rejects.toThrow('Carga fallida');
+    await expect(sender.loadMedia({ receiverName: 'x' }, 'http://a.test/x.m3u8', 'video/mp4', CHAPTER)).rejects.toThrow('Carga fallida');
   });
 
   it('without a receiver address the device is never ready', async () => {

@@ -4,7 +4,7 @@ import { close, tvOutline } from 'ionicons/icons';
 import { SETTINGS } from '../../settings';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
-import { CastContentType, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
 import { Ui } from '../ui/ui';
 
 /** The one television the development receiver page plays on. */
@@ -53,8 +53,10 @@ export class SimulatedCastSender extends CastSender {
     return new SimulatedSession(text(answer['sessionId']), text(answer['receiverName']) || SIMULATED_TV_NAME);
   }
 
-  override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle> {
-    const answer = await this.send('load', { sessionId: sessionId(session), url, contentType });
+  override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
+    const { title, picture } = about;
+    const streamType = about.live ? 'LIVE' : 'BUFFERED';
+    const answer = await this.send('load', { sessionId: sessionId(session), url, contentType, streamType, title, picture });
     return new SimulatedMedia(text(answer['mediaSessionId']), url);
   }
 

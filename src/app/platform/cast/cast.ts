@@ -8,6 +8,15 @@ export interface CastSessionHandle {
   readonly receiverName: string;
 }
 
+/** What the receiver and the phone's cast controls show of a load, and how the receiver plays it. */
+export interface CastMediaAbout {
+  readonly title: string;
+  /** A picture URL, or empty. */
+  readonly picture: string;
+  /** A live channel or radio (no end, no seeking), not a chapter. */
+  readonly live: boolean;
+}
+
 /** What one successful load left on the receiver; play, pause and stop act on it. */
 export interface CastMediaHandle {
   readonly contentId: string;
@@ -29,7 +38,7 @@ export abstract class CastSender {
   abstract initialize(receiverAppId: string): Promise<void>;
   /** Lets the viewer pick a device; rejects when the pick is cancelled or the session refused. */
   abstract requestSession(): Promise<CastSessionHandle>;
-  abstract loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle>;
+  abstract loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle>;
   abstract leave(session: CastSessionHandle): Promise<void>;
   abstract play(media: CastMediaHandle): Promise<void>;
   abstract pause(media: CastMediaHandle): Promise<void>;

@@ -1,4 +1,4 @@
-import { CastContentType, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from '../cast/cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from '../cast/cast';
 
 export type CastOp = 'whenReady' | 'initialize' | 'requestSession' | 'loadMedia' | 'leave' | 'play' | 'pause' | 'stop';
 
@@ -101,8 +101,8 @@ export class FakeCastSender extends CastSender {
   override requestSession(): Promise<CastSessionHandle> {
     return this.call<CastSessionHandle>('requestSession', [], () => new FakeCastSession(this.receiverName));
   }
-  override loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType): Promise<CastMediaHandle> {
-    return this.call<CastMediaHandle>('loadMedia', [session, url, contentType], () => new FakeCastMedia(url, contentType));
+  override loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
+    return this.call<CastMediaHandle>('loadMedia', [session, url, contentType, about], () => new FakeCastMedia(url, contentType));
   }
   override leave(session: CastSessionHandle): Promise<void> {
     return this.call('leave', [session], () => undefined);
