@@ -10,6 +10,9 @@ const CSP_VIOLATION = 'CSP violation:';
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
+      // Online as far as the page can tell, whatever the machine's own network: a machine whose
+      // only network is loopback would otherwise start every test offline.
+      await page.context().setOffline(false);
       const errors: string[] = [];
       await page.addInitScript((prefix) => {
         document.addEventListener('securitypolicyviolation', (event) => {

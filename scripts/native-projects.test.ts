@@ -136,6 +136,24 @@ describe('Android project', () => {
     assert.equal(meta.get('com.facebook.sdk.ClientToken'), '@string/facebook_client_token');
   });
 
+  test('release-ready: no backup of the session, a file provider reaching only its pictures folder, shrunk release builds', () => {
+    const application = manifest.getElementsByTagName('application')[0];
+    assert.equal(attr(application, 'allowBackup'), 'false');
+    assert.equal(attr(application, 'fullBackupContent'), 'false');
+    assert.equal(attr(application, 'dataExtractionRules'), '@xml/data_extraction_rules');
+    const rules = xml(read(ANDROID, 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml'));
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = [...rules.getElementsByTagName(section)[0].getElementsByTagName('exclude')].map((e) => e.getAttribute('domain'));
+      assert.deepEqual(excluded.sort(), ['database', 'external', 'file', 'root', 'sharedpref'], section);
+    }
+    const paths = xml(read(ANDROID, 'src', 'main', 'res', 'xml', 'file_paths.xml')).documentElement;
+    assert.deepEqual([...paths.children].map((el) => [el.tagName, el.getAttribute('path')]), [['external-files-path', 'Pictures/']]);
+    const release = read(ANDROID, 'build.gradle').match(/release \{[^}]*\}/)?.[0] ?? '';
+    assert.match(release, /minifyEnabled true/);
+    assert.match(release, /shrinkResources true/);
+    assert.match(read(ANDROID, 'proguard-rules.pro'), /-keep class tv\.ondara\.app\.cast\.CastOptionsProvider/);
+  });
+
   test('launcher icons and splash screens at every density', () => {
     const res = join(ANDROID, 'src', 'main', 'res');
     for (const [density, scale] of Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 })) {
@@ -165,13 +183,16 @@ describe('iOS project', () => {
   });
 
   test('links of the share site through the associated domain; push allowed', () => {
+    // Debug, then Release: store builds sign with the production push environment.
     assert.deepEqual(
       [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]),
-      ['App/App.entitlements', 'App/App.entitlements'],
+      ['App/App.entitlements', 'App/App.Release.entitlements'],
     );
-    const entitlements = plist(read(IOS, 'App', 'App.entitlements'));
-    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [`applinks:${HOST}`]);
-    assert.ok(entitlements['aps-environment']);
+    for (const [file, push] of [['App.entitlements', 'development'], ['App.Release.entitlements', 'production']]) {
+      const entitlements = plist(read(IOS, 'App', file));
+      assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [`applinks:${HOST}`], file);
+      assert.equal(entitlements['aps-environment'], push, file);
+    }
   });
 
   test('audio in the background, Chromecast discovery on the local network, both orientations', () => {
