@@ -24,7 +24,15 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
     },
   },
-  projects: [{ name: 'phone', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
+  projects: [
+    { name: 'phone', testIgnore: 'device/**', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } },
+    // The app booted as inside the Android web view, its plugins answered by e2e/android-bridge.ts.
+    {
+      name: 'android-webview',
+      testMatch: 'device/**/*.test.ts',
+      use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium', isMobile: false, viewport: { width: 390, height: 844 } },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx standins/main.ts',

@@ -23,9 +23,10 @@ export const environment: Settings = {
   UserPoolEndpoint: 'http://127.0.0.1:9229',
   UserPoolAuthFlow: 'USER_PASSWORD_AUTH',
   webClientId: 'ondara-dev.apps.googleusercontent.com',
-  FacebookAppId: null,
-  FacebookClientToken: null,
-  GoogleIosClientId: null,
+  // A test app's ids: the browser simulates sign-in without them, the app booted as on a device sets the plugin up with them.
+  FacebookAppId: '000000000000002',
+  FacebookClientToken: 'ondaradevclienttoken000000000002',
+  GoogleIosClientId: 'ondara-dev-ios.apps.googleusercontent.com',
   CastSenderUrl: null,
   FacebookSdkUrl: null,
   GoogleSdkUrl: null,

@@ -1,0 +1,120 @@
+// The app as inside the Android web view: every device service answered by the test kit's bridge
+// as the plugin's Android code answers, each call recorded.
+import type { Page } from '@playwright/test';
+import { bootAsAndroid, deviceCalls, emitDeviceEvent, pressBack, type DeviceCall } from '../android-bridge';
+import { expect, test } from '../fixtures';
+
+const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
+const SIGNED_IN = { tenant: JSON.stringify(SESSION), ubication: JSON.stringify('PE') };
+// A country where nothing of the sample catalogue is blocked.
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+async function openHome(page: Page, preferences: Record<string, string> = SIGNED_IN): Promise<void> {
+  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await bootAsAndroid(page, { preferences });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/menu\/home$/);
+  await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible({ timeout: 15_000 });
+}
+
+const named = (calls: DeviceCall[], plugin: string, method: string) => calls.filter((c) => c.plugin === plugin && c.method === method);
+const listened = (calls: DeviceCall[], plugin: string) =>
+  named(calls, plugin, 'addListener')
+    .map((c) => c.options['eventName'])
+    .sort();
+
+async function callsOf(page: Page, plugin: string, method: string): Promise<DeviceCall[]> {
+  return named(await deviceCalls(page), plugin, method);
+}
+
+test('start-up on the device: status bar, splash, push permission and topic, listeners, links and the store', async ({ page }) => {
+  await openHome(page);
+  await expect.poll(async () => (await callsOf(page, 'FirebaseMessaging', 'subscribeToTopic')).map((c) => c.options)).toEqual([{ topic: 'android' }]);
+  const calls = await deviceCalls(page);
+  expect(named(calls, 'StatusBar', 'setStyle').map((c) => c.options)).toEqual([{ style: 'DARK' }]);
+  expect(named(calls, 'SplashScreen', 'hide')).toHaveLength(1);
+  expect(named(calls, 'FirebaseMessaging', 'checkPermissions')).toHaveLength(1);
+  expect(named(calls, 'FirebaseMessaging', 'getToken')).toHaveLength(1);
+  expect(listened(calls, 'FirebaseMessaging')).toEqual(['notificationActionPerformed', 'notificationReceived', 'tokenReceived']);
+  expect(listened(calls, 'App')).toEqual(expect.arrayContaining(['appUrlOpen', 'backButton']));
+  // The device-local store is the Preferences plugin: the session was read from it, the country written to it.
+  expect(named(calls, 'Preferences', 'get').map((c) => c.options['key'])).toContain('tenant');
+  await expect.poll(async () => (await callsOf(page, 'Preferences', 'set')).map((c) => c.options['key'])).toContain('ubication');
+  // Nothing went to a plugin the Android app does not have.
+  expect(calls.filter((c) => !['Preferences', 'StatusBar', 'SplashScreen', 'FirebaseMessaging', 'App', 'Network', 'MediaSession', 'SecureStorage', 'ScreenOrientation'].includes(c.plugin))).toEqual([]);
+});
+
+test('a tapped notification and a share link open their serie', async ({ page }) => {
+  await openHome(page);
+  await expect.poll(async () => (await callsOf(page, 'FirebaseMessaging', 'addListener')).length).toBe(3);
+  expect(
+    await emitDeviceEvent(page, 'FirebaseMessaging', 'notificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'n-1', data: { type_content: 'serie', principal: '101', title: 'Nueva serie', description: 'Ya disponible' } },
+    }),
+  ).toBe(1);
+  const detail = page.locator('page-home-detail');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await detail.getByRole('button', { name: 'Volver' }).click();
+  await expect(detail).toHaveCount(0);
+
+  expect(await emitDeviceEvent(page, 'App', 'appUrlOpen', { url: 'http://127.0.0.1:3102/site/serie?id_serie=106' })).toBe(1);
+  await expect(page.locator('page-home-detail')).toBeVisible({ timeout: 15_000 });
+});
+
+test('Facebook sign-in sets the plugin up with the app id and client token, then asks for the permissions', async ({ page }) => {
+  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await bootAsAndroid(page, { preferences: { ubication: JSON.stringify('PE') } });
+  await page.goto('/menu/login');
+  await page.locator('app-login').getByRole('button', { name: 'Facebook', exact: true }).click();
+  await expect.poll(async () => (await callsOf(page, 'SocialLogin', 'login')).length).toBe(1);
+  const calls = await deviceCalls(page);
+  expect(named(calls, 'SocialLogin', 'initialize').map((c) => c.options)).toEqual([
+    { facebook: { appId: '000000000000002', clientToken: 'ondaradevclienttoken000000000002' } },
+  ]);
+  expect(named(calls, 'SocialLogin', 'login')[0]!.options).toEqual({ provider: 'facebook', options: { permissions: expect.arrayContaining(['email']) } });
+  await expect(page).toHaveURL(/\/menu\/home$/, { timeout: 20_000 });
+  await expect.poll(async () => (await callsOf(page, 'Preferences', 'set')).map((c) => c.options['key'])).toContain('tenant');
+});
+
+test('a live channel locks the screen to landscape; a radio tells the lock screen its station', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Ondara Directo' }).click();
+  await expect.poll(async () => (await callsOf(page, 'ScreenOrientation', 'lock')).map((c) => c.options['orientation'])).toContain('landscape');
+  await page.keyboard.press('Escape');
+
+  await page.goto('/menu/home');
+  await page.locator('ion-card:has(#radio_player)').getByRole('button', { name: 'Ondara FM' }).click();
+  await expect
+    .poll(async () => (await callsOf(page, 'MediaSession', 'setMetadata')).map((c) => c.options['title']))
+    .toContain('Ondara FM');
+  const artwork = (await callsOf(page, 'MediaSession', 'setMetadata')).at(-1)!.options['artwork'] as { src: string }[];
+  expect(artwork.length).toBeGreaterThan(0);
+});
+
+test('the cast button opens the device picker of the Cast plugin and connects', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Conectar Chromecast' }).click();
+  await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible();
+  const calls = await deviceCalls(page);
+  expect(named(calls, 'OndaraCast', 'initialize').map((c) => c.options)).toEqual([{ appId: 'CC1AD845' }]);
+  expect(named(calls, 'OndaraCast', 'requestSession')).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Ondara Noticias 24' }).click();
+  await expect.poll(async () => (await callsOf(page, 'OndaraCast', 'loadMedia')).map((c) => c.options['streamType'])).toEqual(['LIVE']);
+  expect((await callsOf(page, 'OndaraCast', 'loadMedia'))[0]!.options).toMatchObject({ contentType: 'video/mp4', title: 'Ondara Noticias 24' });
+});
+
+test('the hardware back button does not leave the app while the search is open; on the bare home it does', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await expect(page.locator('ion-modal')).toBeVisible();
+  expect(await pressBack(page)).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(await callsOf(page, 'App', 'exitApp')).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pressBack(page);
+  await expect.poll(async () => (await callsOf(page, 'App', 'exitApp')).length).toBe(1);
+});
