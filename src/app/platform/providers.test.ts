@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment.development';
+import { SETTINGS } from '../settings';
+import { AppLinks } from './app-links/app-links';
+import { BrowserAppLinks } from './app-links/app-links.browser';
+import { CapacitorAppLinks } from './app-links/app-links.capacitor';
+import { BackButton } from './back-button/back-button';
+import { CAST_PLUGIN } from './cast/cast.native';
+import { castImplementation } from './cast/cast.providers';
+import { ClipboardService } from './clipboard/clipboard';
+import { DeviceInfo } from './device/device';
+import { MediaSessionControls } from './media-session/media-session';
+import { CapacitorMediaSession } from './media-session/media-session.capacitor';
+import { ON_ANDROID } from './media-session/media-session.providers';
+import { WebMediaSession } from './media-session/media-session.web';
+import { NetworkState } from './network/network';
+import { BrowserNetworkState } from './network/network.browser';
+import { CapacitorNetworkState } from './network/network.capacitor';
+import { ScreenOrientationService } from './orientation/orientation';
+import { providePlatform } from './providers';
+import { PushService } from './push/push';
+import { MESSAGING_PLUGIN } from './push/push.firebase';
+import { SecureStorage } from './secure-storage/secure-storage';
+import { ShareSheet } from './share/share';
+import { FacebookLogin, GoogleSignIn } from './social-login/social-login';
+import { NATIVE_PLATFORM, SocialLoginPlugin } from './social-login/social-login.capgo';
+import { ON_DEVICE } from './social-login/social-login.lazy';
+import { SplashScreenService } from './splash/splash';
+import { StatusBarService } from './status-bar/status-bar';
+import { KeyValueStore } from './store/store';
+import { Ui } from './ui/ui';
+import { Vibration } from './vibration/vibration';
+
+// Every seam the app injects, resolved as the running app resolves it: a seam bound nowhere ends
+// in NG0201 on the first use, which the never-throw helper would turn into one quiet log line.
+const SEAMS = [
+  KeyValueStore, Ui, DeviceInfo, StatusBarService, SplashScreenService, PushService, AppLinks, Vibration,
+  ScreenOrientationService, ClipboardService, ShareSheet, BackButton, FacebookLogin, GoogleSignIn, SecureStorage,
+  MediaSessionControls, NetworkState, SocialLoginPlugin, CAST_PLUGIN, MESSAGING_PLUGIN,
+] as const;
+
+describe('the platform seams', () => {
+  it.each([
+    ['in a browser', false, 'web', BrowserAppLinks, BrowserNetworkState, WebMediaSession, 'simulated'],
+    ['on Android', true, 'android', CapacitorAppLinks, CapacitorNetworkState, CapacitorMediaSession, 'native'],
+    ['on iOS', true, 'ios', CapacitorAppLinks, CapacitorNetworkState, WebMediaSession, 'native'],
+  ] as const)('all resolve %s, each to its implementation there', (_where, device, platform, links, network, media, cast) => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatform(),
+        { provide: SETTINGS, useValue: environment },
+        { provide: ON_DEVICE, useValue: device },
+        { provide: ON_ANDROID, useValue: platform === 'android' },
+        { provide: NATIVE_PLATFORM, useValue: platform },
+      ],
+    });
+    for (const seam of SEAMS) {
+      const made = TestBed.inject(seam as never);
+      expect(made, String((seam as { name?: string }).name ?? seam)).toBeTruthy();
+      if (typeof seam === 'function') {
+        expect(made).toBeInstanceOf(seam);
+      }
+    }
+    expect(TestBed.inject(AppLinks)).toBeInstanceOf(links);
+    expect(TestBed.inject(NetworkState)).toBeInstanceOf(network);
+    expect(TestBed.inject(MediaSessionControls)).toBeInstanceOf(media);
+    expect(castImplementation(device, environment.CastMode)).toBe(cast);
+  });
+});
