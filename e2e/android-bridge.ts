@@ -74,6 +74,8 @@ export interface DeviceSetup {
   preferences?: Record<string, string>;
   /** Plugin calls ("Plugin.method") that reject with this message instead of their usual answer. */
   rejects?: Record<string, string>;
+  /** False: a build without its Firebase files (google-services.json). */
+  firebaseConfigured?: boolean;
 }
 
 /**
@@ -178,7 +180,6 @@ function fakeAndroidBridge({ headers, setup }: { headers: PluginHeader[]; setup:
       case 'Clipboard.write':
       case 'ScreenOrientation.lock':
       case 'ScreenOrientation.unlock':
-      case 'FirebaseMessaging.subscribeToTopic':
       case 'MediaSession.setMetadata':
       case 'MediaSession.setPlaybackState':
       case 'MediaSession.setPositionState':
@@ -192,6 +193,15 @@ function fakeAndroidBridge({ headers, setup }: { headers: PluginHeader[]; setup:
       case 'App.exitApp':
       case 'App.minimizeApp':
         return {};
+      case 'FirebaseSetup.isConfigured':
+        return { configured: setup.firebaseConfigured ?? true };
+      case 'FirebaseMessaging.getToken':
+      case 'FirebaseMessaging.subscribeToTopic':
+        if (setup.firebaseConfigured === false) {
+          // The real plugin throws inside the bridge here, which ends the app.
+          throw new Error('the app would have crashed: Default FirebaseApp is not initialized');
+        }
+        return plugin === 'FirebaseMessaging' && method === 'getToken' ? { token: 'fcm-device-token-1' } : {};
       case 'ScreenOrientation.orientation':
         return { type: 'portrait-primary' };
       case 'Network.getStatus':
@@ -199,8 +209,6 @@ function fakeAndroidBridge({ headers, setup }: { headers: PluginHeader[]; setup:
       case 'FirebaseMessaging.checkPermissions':
       case 'FirebaseMessaging.requestPermissions':
         return { receive: 'granted' };
-      case 'FirebaseMessaging.getToken':
-        return { token: 'fcm-device-token-1' };
       case 'App.getLaunchUrl':
         return {};
       case 'App.getState':

@@ -136,6 +136,14 @@ describe('Android project', () => {
     assert.equal(meta.get('com.facebook.sdk.ClientToken'), '@string/facebook_client_token');
   });
 
+  test('push without the Firebase files: the app\'s FirebaseSetup plugin tells it, registered on both platforms', () => {
+    assert.match(read(ANDROID, 'src', 'main', 'java', ...APP_ID.split('.'), 'MainActivity.java'), /registerPlugin\(FirebaseSetupPlugin\.class\)/);
+    assert.match(read(ANDROID, 'src', 'main', 'java', ...APP_ID.split('.'), 'push', 'FirebaseSetupPlugin.java'), /getIdentifier\("google_app_id", "string"/);
+    assert.match(read(IOS, 'App', 'OndaraCastPlugin.swift'), /registerPluginInstance\(FirebaseSetupPlugin\(\)\)/);
+    assert.match(read(IOS, 'App.xcodeproj', 'project.pbxproj'), /FirebaseSetupPlugin\.swift in Sources/);
+    assert.match(read(IOS, 'App', 'FirebaseSetupPlugin.swift'), /GoogleService-Info/);
+  });
+
   test('release-ready: no backup of the session, a file provider reaching only its pictures folder, shrunk release builds', () => {
     const application = manifest.getElementsByTagName('application')[0];
     assert.equal(attr(application, 'allowBackup'), 'false');

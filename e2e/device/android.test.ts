@@ -41,7 +41,22 @@ test('start-up on the device: status bar, splash, push permission and topic, lis
   expect(named(calls, 'Preferences', 'get').map((c) => c.options['key'])).toContain('tenant');
   await expect.poll(async () => (await callsOf(page, 'Preferences', 'set')).map((c) => c.options['key'])).toContain('ubication');
   // Nothing went to a plugin the Android app does not have.
-  expect(calls.filter((c) => !['Preferences', 'StatusBar', 'SplashScreen', 'FirebaseMessaging', 'App', 'Network', 'MediaSession', 'SecureStorage', 'ScreenOrientation'].includes(c.plugin))).toEqual([]);
+  expect(
+    calls.filter((c) => !['Preferences', 'StatusBar', 'SplashScreen', 'FirebaseSetup', 'FirebaseMessaging', 'App', 'Network', 'MediaSession', 'SecureStorage', 'ScreenOrientation'].includes(c.plugin)),
+  ).toEqual([]);
+});
+
+test('a build without its Firebase files starts and works, and never calls the messaging plugin for a token or a topic', async ({ page, pageErrors }) => {
+  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await bootAsAndroid(page, { preferences: SIGNED_IN, firebaseConfigured: false });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await callsOf(page, 'FirebaseSetup', 'isConfigured')).length).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  const calls = await deviceCalls(page);
+  expect(named(calls, 'FirebaseMessaging', 'getToken')).toEqual([]);
+  expect(named(calls, 'FirebaseMessaging', 'subscribeToTopic')).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('a tapped notification and a share link open their serie', async ({ page }) => {

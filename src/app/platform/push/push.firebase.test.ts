@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../logger';
 import { PushNotification } from './push';
-import { FirebasePushService, MESSAGING_PLUGIN, MessagingEvent, TOPIC_RETRY_MS } from './push.firebase';
+import { FIREBASE_SETUP, FirebasePushService, MESSAGING_PLUGIN, MessagingEvent, TOPIC_RETRY_MS } from './push.firebase';
 
 type Listener = (event: unknown) => void;
 
@@ -35,10 +35,25 @@ describe('FirebasePushService on a device', () => {
       providers: [
         FirebasePushService,
         { provide: MESSAGING_PLUGIN, useValue: plugin },
+        { provide: FIREBASE_SETUP, useValue: { isConfigured: async () => configured } },
         { provide: Logger, useValue: { log: vi.fn() } },
       ],
     });
     push = TestBed.inject(FirebasePushService);
+  });
+
+  let configured = true;
+  afterEach(() => (configured = true));
+
+  it('a build without its Firebase files never calls for a token or a topic, and says so once', async () => {
+    configured = false;
+    await push.subscribeToTopic('android');
+    await expect(push.getToken()).resolves.toBe('');
+    await push.subscribeToTopic('android');
+    expect(plugin.subscribeToTopic).not.toHaveBeenCalled();
+    expect(plugin.getToken).not.toHaveBeenCalled();
+    const log = (TestBed.inject(Logger).log as ReturnType<typeof vi.fn>).mock.calls.map((c) => String(c[0]));
+    expect(log.filter((line) => line.includes('no Firebase configuration'))).toHaveLength(1);
   });
 
   it('asks for the permission once, joins the topic and hands out the token', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 // Types only: the plugin's own entry registers a web implementation that pulls in the Firebase
 // web SDK, which a browser run does not use (it has the stand-ins' simulation instead).
 import type {
@@ -44,6 +44,18 @@ export const MESSAGING_PLUGIN = new InjectionToken<MessagingPlugin>('FirebaseMes
   }),
 });
 
+/** Whether this build carries its Firebase configuration: the app's own plugin on a device. */
+export const FIREBASE_SETUP = new InjectionToken<{ isConfigured(): Promise<boolean> }>('FirebaseSetup', {
+  providedIn: 'root',
+  factory: () => {
+    const plugin = registerPlugin<{ isConfigured(): Promise<{ configured?: unknown }> }>('FirebaseSetup');
+    return {
+      // Without the plugin (a browser) the messaging calls just fail, quietly: nothing to guard.
+      isConfigured: async () => !Capacitor.isPluginAvailable('FirebaseSetup') || (await plugin.isConfigured()).configured === true,
+    };
+  },
+});
+
 /**
  * Push over Firebase Cloud Messaging (@capacitor-firebase/messaging). The notification permission
  * is asked once, before the first token or topic call; the topic is joined whatever the answer,
@@ -52,7 +64,9 @@ export const MESSAGING_PLUGIN = new InjectionToken<MessagingPlugin>('FirebaseMes
 @Injectable()
 export class FirebasePushService extends PushService {
   private readonly plugin = inject(MESSAGING_PLUGIN);
+  private readonly setup = inject(FIREBASE_SETUP);
   private readonly logger = inject(Logger);
+  private configured: Promise<boolean> | null = null;
 
   private permission: Promise<boolean> | null = null;
   private readonly notifications = this.listen<PushNotification>((next) => ({
@@ -70,6 +84,9 @@ export class FirebasePushService extends PushService {
   }));
 
   override async subscribeToTopic(topic: string): Promise<void> {
+    if (!(await this.isConfigured())) {
+      return;
+    }
     await this.askPermission();
     if (await this.join(topic, true)) {
       return;
@@ -112,7 +129,7 @@ export class FirebasePushService extends PushService {
   }
 
   override async getToken(): Promise<string> {
-    if (!(await this.askPermission())) {
+    if (!(await this.isConfigured()) || !(await this.askPermission())) {
       return '';
     }
     const answer = await quietly(this.logger, 'FirebaseMessaging.getToken', () => this.plugin.getToken());
@@ -125,6 +142,20 @@ export class FirebasePushService extends PushService {
 
   override onNotification(): Observable<PushNotification> {
     return this.notifications;
+  }
+
+  /**
+   * False in a build without its Firebase files, where the plugin's token and topic calls would
+   * end the app on Android: push is then off for the run, told once.
+   */
+  private isConfigured(): Promise<boolean> {
+    this.configured ??= quietly(this.logger, 'FirebaseSetup.isConfigured', () => this.setup.isConfigured()).then((configured) => {
+      if (configured === false) {
+        this.logger.log('[platform] push unavailable: this build has no Firebase configuration');
+      }
+      return configured !== false;
+    });
+    return this.configured;
   }
 
   /** True when notifications may be shown; asked for once per run. */

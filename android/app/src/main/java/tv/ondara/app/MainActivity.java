@@ -6,6 +6,7 @@ import androidx.activity.EdgeToEdge;
 import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
 import tv.ondara.app.cast.OndaraCastPlugin;
+import tv.ondara.app.push.FirebaseSetupPlugin;
 
 public class MainActivity extends BridgeActivity {
 
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(OndaraCastPlugin.class);
+        registerPlugin(FirebaseSetupPlugin.class);
         super.onCreate(savedInstanceState);
         // Edge to edge on every Android version, as Android 15 and later impose: the page keeps
         // clear of the bars through its safe-area insets, and their icons stay light over the dark
