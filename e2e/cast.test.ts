@@ -180,3 +180,43 @@ test('drawn under the system bars, the cast bar keeps its buttons above the navi
   await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
   await expect(tv.locator('#session')).toHaveText('Sin sesión');
 });
+
+test('a chapter cast from a serie detail is what the home\'s bar names once the dialog closes', async ({ page, context }) => {
+  const tv = await openReceiver(context);
+  await openHome(page);
+  await connect(page);
+  await page.locator('ion-card:has(#radio_player)').getByRole('button', { name: 'Ondara FM' }).click();
+  await expect(tv.locator('#media-title')).toHaveText('Ondara FM');
+  await expect(bar(page)).toContainText('Ondara FM');
+
+  const card = page.locator('app-home ion-content').getByRole('button', { name: 'La casa del río', exact: true }).first();
+  await expect(async () => {
+    if (!(await card.isVisible())) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 300);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await card.click();
+  const detail = page.locator('page-home-detail');
+  await expect(detail.locator('h1')).toHaveText('La casa del río', { timeout: 5_000 });
+  await detail.getByRole('button', { name: 'El regreso', exact: true }).click();
+  await expect(tv.locator('#media-title')).toHaveText('El regreso', { timeout: 10_000 });
+  // At once, while the content check's indicator may still be closing.
+  await detail.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(detail).toHaveCount(0);
+  // The page is not left hidden from screen readers by the two overlays' animations.
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+
+  // The home's bar follows the receiver, not its own last load; the radio's bar is gone.
+  await expect(bar(page)).toContainText('El regreso');
+  await expect(bar(page)).not.toContainText('Ondara FM');
+  await expect(bar(page).getByRole('button', { name: 'Pausar' })).toBeVisible();
+  await expect(page.locator('.radio-bar')).toHaveCount(0);
+
+  await bar(page).getByRole('button', { name: 'Detener' }).click();
+  await expect(tv.locator('#state')).toHaveText('Detenido');
+  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+});

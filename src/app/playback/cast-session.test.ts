@@ -161,6 +161,39 @@ describe('CastSession', () => {
     });
   });
 
+  describe('one receiver, every screen', () => {
+    // The home's own session and a dialog's copy of it: the receiver's notices reach both.
+    async function homeAndDialog() {
+      await connect();
+      expect(await cast.load('https://radio.test/fm.mp3', 'video/mp3', 'radio', 'Ondara FM')).toBe(true);
+      const dialog = make();
+      dialog.copyFrom(cast.values(), DETAIL_CAST_SCREEN);
+      return dialog;
+    }
+
+    it('what a dialog loads is what the home\'s bar shows', async () => {
+      await homeAndDialog();
+      const media = { contentId: 'http://cdn.test/e02.m3u8' };
+      sender.notify({ kind: 'mediaLoaded', session: cast.sesion()!, media, about: { title: 'El regreso', picture: '', live: false } });
+      expect([cast.media(), cast.title_control(), cast.type_video(), cast.video_control()]).toEqual([media, 'El regreso', 1, true]);
+    });
+
+    it('a session left from a dialog leaves the home idle, without a second message', async () => {
+      const dialog = await homeAndDialog();
+      const before = toasts().length;
+      sender.notify({ kind: 'sessionLeft', session: dialog.sesion()! });
+      expect([cast.status(), cast.video_control()]).toEqual([0, false]);
+      expect(toasts().length).toBe(before);
+    });
+
+    it('notices of another session change nothing', async () => {
+      await homeAndDialog();
+      sender.notify({ kind: 'mediaLoaded', session: { receiverName: 'Otra' }, media: { contentId: 'x' }, about: { title: 'Otro', picture: '', live: true } });
+      sender.notify({ kind: 'sessionLeft', session: { receiverName: 'Otra' } });
+      expect([cast.status(), cast.title_control()]).toEqual([3, 'Ondara FM']);
+    });
+  });
+
   describe('loading', () => {
     it.each([
       ['live', 'video/mp4', 'https://live.test/out/v1/c/index.m3u8', 'Canal 5', 2, true],

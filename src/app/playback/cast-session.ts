@@ -284,6 +284,23 @@ export class CastSession implements OnDestroy {
     if (notice.session !== this.sesion() || this.status() === 0) {
       return;
     }
+    if (notice.kind === 'mediaLoaded') {
+      // Loaded from this screen or another: the bar shows what the receiver now plays.
+      this.media.set(notice.media);
+      this.title_control.set(notice.about.title);
+      this.type_video.set(notice.about.live ? 2 : 1);
+      this.video_control.set(true);
+      return;
+    }
+    if (notice.kind === 'sessionLeft') {
+      // Left from another screen, which told the viewer itself.
+      ++this.epoch;
+      this.status.set(0);
+      if (this.screen.leaveHidesBar) {
+        this.video_control.set(false);
+      }
+      return;
+    }
     this.logger.log('cast: session lost');
     ++this.epoch;
     this.status.set(0);

@@ -68,4 +68,43 @@ describe('cast sender by platform', () => {
     sessionEnded!({ sessionId: 's' });
     expect(notices).toEqual([{ kind: 'sessionLost', session }]);
   });
+
+  it('tells every screen what any of them loaded, stopped or left on the receiver', async () => {
+    const plugin = {
+      isAvailable: () => true,
+      initialize: () => Promise.resolve(),
+      requestSession: () => Promise.resolve({ sessionId: 's', receiverName: 'Sala' }),
+      loadMedia: () => Promise.resolve({ mediaSessionId: 7 }),
+      stop: () => Promise.resolve(),
+      leaveSession: () => Promise.resolve(),
+      addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideCastSender(),
+        { provide: SETTINGS, useValue: development },
+        { provide: ON_DEVICE, useValue: true },
+        { provide: CAST_PLUGIN, useValue: plugin },
+        { provide: Logger, useClass: RecordingLogger },
+      ],
+    });
+    const sender = TestBed.inject(CastSender);
+    const home: CastNotice[] = [];
+    const detail: CastNotice[] = [];
+    sender.watch((notice) => home.push(notice));
+    sender.watch((notice) => detail.push(notice));
+    await sender.initialize('CC1AD845');
+    const session = await sender.requestSession();
+    const about = { title: 'El regreso', picture: '', live: false };
+    const media = await sender.loadMedia(session, 'http://cdn.test/e02.m3u8', 'video/mp4', about);
+    await sender.stop(media);
+    await sender.leave(session);
+    const told = [
+      { kind: 'mediaLoaded', session, media, about },
+      { kind: 'mediaEnded', media },
+      { kind: 'sessionLeft', session },
+    ];
+    expect(home).toEqual(told);
+    expect(detail).toEqual(told);
+  });
 });

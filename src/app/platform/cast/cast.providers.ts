@@ -47,10 +47,13 @@ export class LazyCastSender extends CastSender {
     return (await this.sender()).requestSession();
   }
   override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
-    return (await this.sender()).loadMedia(session, url, contentType, about);
+    const media = await (await this.sender()).loadMedia(session, url, contentType, about);
+    this.tell({ kind: 'mediaLoaded', session, media, about });
+    return media;
   }
   override async leave(session: CastSessionHandle): Promise<void> {
-    return (await this.sender()).leave(session);
+    await (await this.sender()).leave(session);
+    this.tell({ kind: 'sessionLeft', session });
   }
   override async play(media: CastMediaHandle): Promise<void> {
     return (await this.sender()).play(media);
@@ -59,7 +62,8 @@ export class LazyCastSender extends CastSender {
     return (await this.sender()).pause(media);
   }
   override async stop(media: CastMediaHandle): Promise<void> {
-    return (await this.sender()).stop(media);
+    await (await this.sender()).stop(media);
+    this.tell({ kind: 'mediaEnded', media });
   }
 
   override watch(listener: (notice: CastNotice) => void): () => void {
@@ -67,15 +71,18 @@ export class LazyCastSender extends CastSender {
     return () => this.watchers.delete(listener);
   }
 
+  /** Every screen hears what any screen did on the receiver, and what the receiver did itself. */
+  private tell(notice: CastNotice): void {
+    for (const watcher of [...this.watchers]) {
+      watcher(notice);
+    }
+  }
+
   private async sender(): Promise<CastSender> {
     const sender = await this.load();
     if (!this.attached) {
       this.attached = true;
-      sender.watch((notice) => {
-        for (const watcher of [...this.watchers]) {
-          watcher(notice);
-        }
-      });
+      sender.watch((notice) => this.tell(notice));
     }
     return sender;
   }

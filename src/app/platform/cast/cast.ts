@@ -22,9 +22,15 @@ export interface CastMediaHandle {
   readonly contentId: string;
 }
 
-/** What a sender tells without being asked: its session ended elsewhere, or the receiver's media ended. */
+/**
+ * What a sender tells every screen: its session ended elsewhere, the receiver's media ended or was
+ * stopped, something was loaded on the receiver, the session was left. Whichever screen made the
+ * call, every screen's cast state follows what the receiver does.
+ */
 export type CastNotice =
   | { readonly kind: 'sessionLost'; readonly session: CastSessionHandle }
+  | { readonly kind: 'sessionLeft'; readonly session: CastSessionHandle }
+  | { readonly kind: 'mediaLoaded'; readonly session: CastSessionHandle; readonly media: CastMediaHandle; readonly about: CastMediaAbout }
   | { readonly kind: 'mediaEnded'; readonly media: CastMediaHandle };
 
 /**

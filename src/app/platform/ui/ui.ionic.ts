@@ -55,11 +55,26 @@ function button(b: UiButton) {
   });
 }
 
-function refOf<T>(element: OverlayElement, closed: Promise<{ data?: T; role?: string }>): OverlayRef<T> {
+/**
+ * Overlays open and close one after another: one that opens or closes while another is still
+ * animating can leave Ionic's aria-hidden on the page (a dialog closed while the "Verificando
+ * contenido" indicator was still going, say), hiding the whole screen from screen readers.
+ */
+export class OverlayTransitions {
+  private last: Promise<unknown> = Promise.resolve();
+
+  run<T>(step: () => Promise<T>): Promise<T> {
+    const next = this.last.then(step, step);
+    this.last = next.catch(() => undefined);
+    return next;
+  }
+}
+
+function refOf<T>(element: OverlayElement, closed: Promise<{ data?: T; role?: string }>, transitions: OverlayTransitions): OverlayRef<T> {
   return {
     async dismiss(data?: T, role?: string): Promise<void> {
       try {
-        await element.dismiss(data, role);
+        await transitions.run(() => element.dismiss(data, role));
       } catch {
         // Already closed or never shown: nothing left to close.
       }
@@ -71,12 +86,16 @@ function refOf<T>(element: OverlayElement, closed: Promise<{ data?: T; role?: st
   };
 }
 
-async function presented<T>(element: OverlayElement): Promise<OverlayRef<T>> {
+async function presented<T>(element: OverlayElement, transitions: OverlayTransitions, durationMs?: number): Promise<OverlayRef<T>> {
   // Listened to before presenting: Ionic's onDidDismiss waits for the next closing event, so a
   // closing during the entry animation, or before the caller asks, would otherwise never settle.
   const closed = element.onDidDismiss<T>();
-  await element.present();
-  return refOf<T>(element, closed);
+  await transitions.run(() => element.present());
+  if (durationMs !== undefined) {
+    // Ionic closes it by itself when its time is up: what comes next waits for that closing too.
+    setTimeout(() => void transitions.run(() => closed), durationMs);
+  }
+  return refOf<T>(element, closed, transitions);
 }
 
 /**
@@ -99,6 +118,7 @@ export class IonicUi extends Ui {
   private readonly modals = builtHere(ModalController);
   private readonly popovers = builtHere(PopoverController);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly transitions = new OverlayTransitions();
 
   override async alert(options: AlertOptions): Promise<OverlayRef> {
     const element = await this.alerts.create(
@@ -111,7 +131,7 @@ export class IonicUi extends Ui {
         buttons: options.buttons.map(button),
       }),
     );
-    return presented(element);
+    return presented(element, this.transitions);
   }
 
   override async toast(options: ToastOptions): Promise<OverlayRef> {
@@ -126,19 +146,19 @@ export class IonicUi extends Ui {
         buttons: options.buttons?.map(button),
       }),
     );
-    return presented(element);
+    return presented(element, this.transitions);
   }
 
   override async loading(options: LoadingOptions): Promise<OverlayRef> {
     const element = await this.loadings.create(defined({ message: options.message, duration: options.duration }));
-    return presented(element);
+    return presented(element, this.transitions, options.duration);
   }
 
   override async actionSheet(options: ActionSheetOptions): Promise<OverlayRef> {
     const element = await this.actionSheets.create(
       defined({ header: options.header, buttons: options.buttons.map(button) }),
     );
-    return presented(element);
+    return presented(element, this.transitions);
   }
 
   override async modal<T = unknown>(options: ModalOptions): Promise<OverlayRef<T>> {
@@ -150,7 +170,7 @@ export class IonicUi extends Ui {
         cssClass: options.cssClass,
       }),
     );
-    return presented<T>(element);
+    return presented<T>(element, this.transitions);
   }
 
   override async popover<T = unknown>(options: PopoverOptions): Promise<OverlayRef<T>> {
@@ -162,14 +182,17 @@ export class IonicUi extends Ui {
         cssClass: options.cssClass,
       }),
     );
-    return presented<T>(element);
+    return presented<T>(element, this.transitions);
   }
 
   override async dismissTopModal(data?: unknown): Promise<void> {
     const result = data !== null && typeof data === 'object' ? { ...data, dismissed: true } : { dismissed: true };
     try {
-      const top = await this.modals.getTop();
-      await top?.dismiss(result);
+      // The top modal once every opening and closing before it is done.
+      await this.transitions.run(async () => {
+        const top = await this.modals.getTop();
+        await top?.dismiss(result);
+      });
     } catch {
       // No modal to close.
     }
