@@ -220,3 +220,21 @@ test('a chapter cast from a serie detail is what the home\'s bar names once the 
   await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
   await expect(tv.locator('#session')).toHaveText('Sin sesión');
 });
+
+test('after a reload the session the television still holds is connected again, with its bar', async ({ page, context }) => {
+  const tv = await openReceiver(context);
+  await openHome(page);
+  await connect(page);
+  await page.getByRole('button', { name: 'Ondara Noticias 24' }).click();
+  await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible({ timeout: 15_000 });
+  await expect(bar(page)).toContainText('Ondara Noticias 24');
+  // The app can stop the television again.
+  await bar(page).getByRole('button', { name: 'Detener' }).click();
+  await expect(tv.locator('#state')).toHaveText('Detenido');
+  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+});

@@ -161,6 +161,28 @@ describe('CastSession', () => {
     });
   });
 
+  describe('a session of an earlier run', () => {
+    it('is connected again at start, with the bar of what the television plays', async () => {
+      const session = { receiverName: 'Televisor de la sala' };
+      const handle = { contentId: 'http://cdn.test/n24.m3u8' };
+      sender.resumable = { session, media: { handle, about: { title: 'Ondara Noticias 24', picture: '', live: true } } };
+      await cast.resume();
+      expect(cast.values()).toEqual({ status: 3, sesion: session, media: handle, video_control: true, title_control: 'Ondara Noticias 24', type_video: 2 });
+      expect(toasts()).toEqual([]);
+    });
+
+    it('gives way to a connect of the viewer\'s own, and none found leaves the session idle', async () => {
+      await cast.resume();
+      expect(cast.status()).toBe(0);
+      const other = make();
+      sender.resumable = { session: { receiverName: 'Vieja' }, media: null };
+      sender.answer('requestSession', 'hold');
+      other.start_conect();
+      await other.resume();
+      expect(other.sesion()).toBeNull();
+    });
+  });
+
   describe('one receiver, every screen', () => {
     // The home's own session and a dialog's copy of it: the receiver's notices reach both.
     async function homeAndDialog() {

@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { CastMediaHandle, CastNotice, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID } from '../platform/cast/cast';
+import { CastMediaHandle, CastNotice, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID, ResumedCast } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
 import { Ui } from '../platform/ui/ui';
 
@@ -51,6 +51,7 @@ export class CastSession implements OnDestroy {
   private screen: CastScreen = HOME_CAST_SCREEN;
   /** Bumped by every connect and leave, so late answers of an earlier session change nothing. */
   private epoch = 0;
+  private resumeAsked = false;
 
   readonly status = signal<CastStatus>(0);
   readonly sesion = signal<CastSessionHandle | null>(null);
@@ -87,6 +88,37 @@ export class CastSession implements OnDestroy {
       title_control: this.title_control(),
       type_video: this.type_video(),
     };
+  }
+
+  /**
+   * A session of an earlier run still open on a television (the app restarted or the page
+   * reloaded): connected again, with its bar when the sender tells what plays. Once per run.
+   */
+  async resume(): Promise<void> {
+    if (this.resumeAsked || this.status() !== 0) {
+      return;
+    }
+    this.resumeAsked = true;
+    const mine = this.epoch;
+    let found: ResumedCast | null;
+    try {
+      found = await this.sender.resumeSession();
+    } catch (error) {
+      this.logger.log('cast: no session to resume', error);
+      return;
+    }
+    // A connect or leave of the viewer's own came first.
+    if (!found || mine !== this.epoch || this.status() !== 0) {
+      return;
+    }
+    this.sesion.set(found.session);
+    this.status.set(3);
+    if (found.media) {
+      this.media.set(found.media.handle);
+      this.title_control.set(found.media.about.title);
+      this.type_video.set(found.media.about.live ? 2 : 1);
+      this.video_control.set(true);
+    }
   }
 
   /** A start goes to the receiver rather than the device while the session is not idle. */

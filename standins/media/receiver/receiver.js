@@ -11,6 +11,8 @@
 
   var sessionId = null;
   var mediaSessionId = null;
+  // What plays, as the load named it: a sender that starts again reads it back through "status".
+  var current = null;
   var element = null;
   var hls = null;
   var loading = null;
@@ -52,6 +54,7 @@
     });
     element = null;
     mediaSessionId = null;
+    current = null;
     $('content-type').textContent = '—';
     $('content-url').textContent = '—';
     $('media-title').textContent = '—';
@@ -121,6 +124,7 @@
     $('content-type').textContent = type;
     $('content-url').textContent = url;
     $('media-title').textContent = typeof command.title === 'string' && command.title ? command.title : '—';
+    current = { url: url, title: String(command.title || ''), picture: String(command.picture || ''), streamType: command.streamType === 'LIVE' ? 'LIVE' : 'BUFFERED' };
     $('stream-type').textContent = command.streamType === 'LIVE' ? 'LIVE' : 'BUFFERED';
     $('idle').hidden = !isAudio;
 
@@ -171,12 +175,13 @@
       ok(command.id);
     },
     status: function (command) {
-      ok(command.id, {
+      ok(command.id, Object.assign({
         sessionId: sessionId,
+        receiverName: NAME,
         mediaSessionId: mediaSessionId,
         currentTime: element ? element.currentTime : 0,
         state: stateText(),
-      });
+      }, mediaSessionId ? current : null));
     },
   };
 

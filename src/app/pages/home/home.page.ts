@@ -127,6 +127,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.data.load();
+    // A television still playing for an earlier run shows as connected again.
+    void this.cast.resume();
     void this.dispatch.refreshLogin();
   }
 

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Logger } from '../logger';
 import { errorText } from '../quietly';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast, DEFAULT_MEDIA_RECEIVER_APP_ID } from './cast';
 
 /** The session ended without the app leaving it: the receiver stopped, the network dropped, the system's own cast control. */
 export interface NativeSessionEnded {
@@ -24,7 +24,8 @@ export interface NativeMediaStatus {
  */
 export interface CastPluginApi {
   isAvailable(): boolean;
-  initialize(options: { appId: string }): Promise<void>;
+  /** Answers with the session it resumed from an earlier run, when there is one. */
+  initialize(options: { appId: string }): Promise<{ session?: { sessionId?: unknown; receiverName?: unknown } } | void>;
   /** Shows the SDK's device picker; rejects with "cancel" when it is closed without a device. */
   requestSession(): Promise<{ sessionId?: unknown; receiverName?: unknown }>;
   loadMedia(options: {
@@ -109,6 +110,24 @@ export class NativeCastSender extends CastSender {
   override async initialize(receiverAppId: string): Promise<void> {
     this.listen();
     await this.answer('initialize', NATIVE_CAST_TIMEOUT_MS.initialize, () => this.plugin.initialize({ appId: receiverAppId }));
+  }
+
+  /** The Cast SDK resumes the last run's session by itself; initialize tells which one. */
+  override async resumeSession(): Promise<ResumedCast | null> {
+    if (!this.plugin.isAvailable()) {
+      return null;
+    }
+    this.listen();
+    const answer = await this.answer('initialize', NATIVE_CAST_TIMEOUT_MS.initialize, () => this.plugin.initialize({ appId: DEFAULT_MEDIA_RECEIVER_APP_ID }));
+    const found = answer && typeof answer === 'object' ? answer.session : undefined;
+    const id = found?.sessionId;
+    if (typeof id !== 'string' || id === '') {
+      return null;
+    }
+    const session = new NativeSession(id, typeof found?.receiverName === 'string' ? found.receiverName : '');
+    this.session = session;
+    this.media = null;
+    return { session, media: null };
   }
 
   override async requestSession(): Promise<CastSessionHandle> {

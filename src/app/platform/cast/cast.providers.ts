@@ -1,6 +1,6 @@
 import { EnvironmentInjector, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 import { SETTINGS } from '../../settings';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast } from './cast';
 import { ClassOf, onDemand } from '../on-demand';
 import { ON_DEVICE } from '../social-login/social-login.lazy';
 
@@ -64,6 +64,11 @@ export class LazyCastSender extends CastSender {
   override async stop(media: CastMediaHandle): Promise<void> {
     await (await this.sender()).stop(media);
     this.tell({ kind: 'mediaEnded', media });
+  }
+
+  override async resumeSession(): Promise<ResumedCast | null> {
+    // The web sender would need Google's script at start-up, which it does not load for this.
+    return this.implementation === 'google' ? null : (await this.sender()).resumeSession();
   }
 
   override watch(listener: (notice: CastNotice) => void): () => void {

@@ -1,15 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close, tvOutline } from 'ionicons/icons';
 import { SETTINGS } from '../../settings';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle, ResumedCast } from './cast';
 import { Ui } from '../ui/ui';
 
 /** The one television the development receiver page plays on. */
 export const SIMULATED_TV_NAME = 'Televisor de la sala';
 export const DEVICE_PICKER_HEADER = 'Transmitir a';
+
+const OWN_SESSION_KEY = 'ondara.simulated-cast-session';
 
 class SimulatedSession implements CastSessionHandle {
   constructor(
@@ -36,6 +38,8 @@ export class SimulatedCastSender extends CastSender {
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
   private readonly fetch = inject(HTTP_FETCH);
+  // As Google's senders do, a tab resumes only the session it opened itself (across its reloads).
+  private readonly own = inject(DOCUMENT).defaultView?.sessionStorage ?? null;
 
   override whenReady(): Promise<void> {
     return this.relayUrl() ? Promise.resolve() : Promise.reject(new Error('no simulated receiver configured'));
@@ -50,7 +54,9 @@ export class SimulatedCastSender extends CastSender {
       throw new Error('device picker cancelled');
     }
     const answer = await this.send('session', { receiverName: SIMULATED_TV_NAME });
-    return new SimulatedSession(text(answer['sessionId']), text(answer['receiverName']) || SIMULATED_TV_NAME);
+    const session = new SimulatedSession(text(answer['sessionId']), text(answer['receiverName']) || SIMULATED_TV_NAME);
+    this.remember(session.id);
+    return session;
   }
 
   override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
@@ -60,7 +66,29 @@ export class SimulatedCastSender extends CastSender {
     return new SimulatedMedia(text(answer['mediaSessionId']), url);
   }
 
+  override async resumeSession(): Promise<ResumedCast | null> {
+    const mine = this.remembered();
+    if (!mine || !this.relayUrl()) {
+      return null;
+    }
+    const answer = await this.send('status', {});
+    const id = text(answer['sessionId']);
+    if (id !== mine) {
+      this.remember(null);
+      return null;
+    }
+    const session = new SimulatedSession(id, text(answer['receiverName']) || SIMULATED_TV_NAME);
+    const mediaId = text(answer['mediaSessionId']);
+    const url = text(answer['url']);
+    const media =
+      mediaId && url
+        ? { handle: new SimulatedMedia(mediaId, url), about: { title: text(answer['title']), picture: text(answer['picture']), live: answer['streamType'] === 'LIVE' } }
+        : null;
+    return { session, media };
+  }
+
   override async leave(session: CastSessionHandle): Promise<void> {
+    this.remember(null);
     await this.send('leave', { sessionId: sessionId(session) });
   }
 
@@ -74,6 +102,26 @@ export class SimulatedCastSender extends CastSender {
 
   override async stop(media: CastMediaHandle): Promise<void> {
     await this.send('stop', { mediaSessionId: mediaId(media) });
+  }
+
+  private remember(id: string | null): void {
+    try {
+      if (id) {
+        this.own?.setItem(OWN_SESSION_KEY, id);
+      } else {
+        this.own?.removeItem(OWN_SESSION_KEY);
+      }
+    } catch {
+      // Storage refused: the session is just not resumed after a reload.
+    }
+  }
+
+  private remembered(): string | null {
+    try {
+      return this.own?.getItem(OWN_SESSION_KEY) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   /** The system's device picker, played by an action sheet: true when the television was chosen. */

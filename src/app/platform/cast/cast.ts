@@ -17,6 +17,12 @@ export interface CastMediaAbout {
   readonly live: boolean;
 }
 
+/** A session found open at start, and what its receiver plays (null: nothing, or unknown). */
+export interface ResumedCast {
+  readonly session: CastSessionHandle;
+  readonly media: { readonly handle: CastMediaHandle; readonly about: CastMediaAbout } | null;
+}
+
 /** What one successful load left on the receiver; play, pause and stop act on it. */
 export interface CastMediaHandle {
   readonly contentId: string;
@@ -49,6 +55,14 @@ export abstract class CastSender {
   abstract play(media: CastMediaHandle): Promise<void>;
   abstract pause(media: CastMediaHandle): Promise<void>;
   abstract stop(media: CastMediaHandle): Promise<void>;
+  /**
+   * The session of an earlier run that is still open on a television (the app was restarted or
+   * reloaded), with what it plays when the sender can tell; null when there is none, or where the
+   * sender cannot tell without loading what start-up does not need.
+   */
+  resumeSession(): Promise<ResumedCast | null> {
+    return Promise.resolve(null);
+  }
   /** Listens for notices; the returned function stops it. A sender that cannot tell sends none. */
   watch(_listener: (notice: CastNotice) => void): () => void {
     return () => undefined;

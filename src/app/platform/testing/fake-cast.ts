@@ -1,4 +1,4 @@
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle } from '../cast/cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast } from '../cast/cast';
 
 export type CastOp = 'whenReady' | 'initialize' | 'requestSession' | 'loadMedia' | 'leave' | 'play' | 'pause' | 'stop';
 
@@ -75,6 +75,13 @@ export class FakeCastSender extends CastSender {
     for (const watcher of [...this.watchers]) {
       watcher(notice);
     }
+  }
+
+  /** What `resumeSession` finds: a test sets a session of an "earlier run". */
+  resumable: ResumedCast | null = null;
+
+  override resumeSession(): Promise<ResumedCast | null> {
+    return Promise.resolve(this.resumable);
   }
 
   override watch(listener: (notice: CastNotice) => void): () => void {
