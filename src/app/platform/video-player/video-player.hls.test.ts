@@ -6,6 +6,7 @@ import {
   HlsClass,
   HlsErrorInfo,
   HlsVideoPlayer,
+  NATIVE_HLS_FIRST,
   failureFromHlsError,
   failureFromMediaError,
 } from './video-player.hls';
@@ -145,6 +146,40 @@ describe('HlsVideoPlayer', () => {
     await settle();
     expect(done).toBe(true);
     expect(lines.some((l) => l.includes('title=Canal 5') && l.includes('customData1=velmo'))).toBe(true);
+  });
+
+  it.each([
+    ['the iOS app, whose web view plays HLS itself', true, 'maybe', 'native'],
+    ['elsewhere, even where the browser could', false, 'maybe', 'hls.js'],
+    ['the iOS app on a web view without HLS', true, '', 'hls.js'],
+  ] as const)('plays HLS through %s', async (_where, nativeFirst, canPlay, engine) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        TestHlsVideoPlayer,
+        { provide: NATIVE_HLS_FIRST, useValue: nativeFirst },
+        { provide: Logger, useValue: { log: (...parts: unknown[]) => lines.push(parts) } },
+      ],
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(canPlay);
+    const instance = TestBed.inject(TestHlsVideoPlayer).create('my-player');
+    let done = false;
+    void instance.setup(CONFIG).then(() => (done = true));
+    TestBed.inject(TestHlsVideoPlayer).release();
+    await settle();
+    const video = document.querySelector('#my-player video') as HTMLVideoElement;
+    expect(video.getAttribute('x-webkit-airplay')).toBe('allow');
+    if (engine === 'native') {
+      expect(FakeHls.created).toEqual([]);
+      expect(video.getAttribute('src')).toBe('https://cdn.test/live.m3u8');
+      // The player's own controls stay.
+      expect(document.querySelector('#my-player .vp-root .vp-title')?.textContent).toBe('Canal 5');
+      video.dispatchEvent(new Event('loadedmetadata'));
+      await settle();
+      expect(done).toBe(true);
+    } else {
+      expect(FakeHls.created.map((h) => h.source)).toEqual(['https://cdn.test/live.m3u8']);
+    }
   });
 
   it('shows its own controls with the title, "EN VIVO" for a live playlist and a seek bar for a chapter', async () => {

@@ -1,4 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type HlsType from 'hls.js';
 import { Logger } from '../logger';
 import { APP_ARTWORK, MediaSessionControls, NOW_PLAYING_ARTIST, NowPlayingClaim } from '../media-session/media-session';
@@ -74,7 +75,15 @@ interface InstanceEnv extends PlayerEnv {
   /** The lock screen's controls; absent where no media session is provided. */
   nowPlaying: MediaSessionControls | null;
   loadHls: () => Promise<HlsClass>;
+  /** The web view plays HLS itself, and better than hls.js could (AirPlay, the locked screen). */
+  nativeHlsFirst: boolean;
 }
+
+/** True in the iOS app: its web view plays HLS natively, with AirPlay and audio that goes on when the screen locks. */
+export const NATIVE_HLS_FIRST = new InjectionToken<boolean>('NATIVE_HLS_FIRST', {
+  providedIn: 'root',
+  factory: () => Capacitor.getPlatform() === 'ios',
+});
 
 type WebkitVideo = HTMLVideoElement & {
   webkitEnterFullscreen?: () => void;
@@ -198,6 +207,12 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
     if (!hlsUrl) {
       this.addControls(media, config, 'duration');
       this.playNatively(media, progressiveUrl as string, config);
+      return;
+    }
+    if (this.env.nativeHlsFirst && media.canPlayType('application/vnd.apple.mpegurl')) {
+      // The player's own controls stay; the web view's engine picks the quality itself.
+      this.addControls(media, config, 'duration');
+      this.playNatively(media, hlsUrl, config);
       return;
     }
     let Hls: HlsClass;
@@ -352,6 +367,8 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
     const media = doc.createElement(kind);
     media.className = 'vp-media';
     media.setAttribute('playsinline', '');
+    // A television over AirPlay, where the web view plays the stream itself.
+    media.setAttribute('x-webkit-airplay', 'allow');
     media.setAttribute('disablepictureinpicture', '');
     media.preload = 'auto';
     // The player's own cast button works through the media element's remote playback.
@@ -518,6 +535,7 @@ export class HlsVideoPlayer extends VideoPlayer {
     nowPlaying: inject(MediaSessionControls, { optional: true }),
     players: this.players,
     loadHls: () => this.loadHls(),
+    nativeHlsFirst: inject(NATIVE_HLS_FIRST),
   };
 
   /**
