@@ -76,6 +76,8 @@ export interface DeviceSetup {
   rejects?: Record<string, string>;
   /** False: a build without its Firebase files (google-services.json). */
   firebaseConfigured?: boolean;
+  /** A cast session the Cast SDK resumed from an earlier run, as its initialize tells it. */
+  castResumed?: { sessionId: string; receiverName: string };
 }
 
 /**
@@ -185,7 +187,6 @@ function fakeAndroidBridge({ headers, setup }: { headers: PluginHeader[]; setup:
       case 'MediaSession.setPositionState':
       case 'SocialLogin.initialize':
       case 'SocialLogin.logout':
-      case 'OndaraCast.initialize':
       case 'OndaraCast.leaveSession':
       case 'OndaraCast.play':
       case 'OndaraCast.pause':
@@ -237,6 +238,8 @@ function fakeAndroidBridge({ headers, setup }: { headers: PluginHeader[]; setup:
             };
       case 'SocialLogin.providerSpecificCall':
         return { profile: { id: '10220000000000001', email: 'lucia.fb@example.com', name: 'Lucía Campos', picture: { data: { url: '' } } } };
+      case 'OndaraCast.initialize':
+        return setup.castResumed ? { session: setup.castResumed } : {};
       case 'OndaraCast.requestSession':
         return { sessionId: 'cast-session-1', receiverName: 'Televisor del salón' };
       case 'OndaraCast.loadMedia':

@@ -41,8 +41,15 @@ test('start-up on the device: status bar, splash, push permission and topic, lis
   expect(named(calls, 'Preferences', 'get').map((c) => c.options['key'])).toContain('tenant');
   await expect.poll(async () => (await callsOf(page, 'Preferences', 'set')).map((c) => c.options['key'])).toContain('ubication');
   // Nothing went to a plugin the Android app does not have.
+  // The Cast plugin is asked at start for a session the SDK resumed from an earlier run.
+  expect(named(calls, 'OndaraCast', 'initialize').map((c) => c.options)).toEqual([{ appId: 'CC1AD845' }]);
   expect(
-    calls.filter((c) => !['Preferences', 'StatusBar', 'SplashScreen', 'FirebaseSetup', 'FirebaseMessaging', 'App', 'Network', 'MediaSession', 'SecureStorage', 'ScreenOrientation'].includes(c.plugin)),
+    calls.filter(
+      (c) =>
+        !['Preferences', 'StatusBar', 'SplashScreen', 'FirebaseSetup', 'FirebaseMessaging', 'App', 'Network', 'MediaSession', 'SecureStorage', 'ScreenOrientation', 'OndaraCast'].includes(
+          c.plugin,
+        ),
+    ),
   ).toEqual([]);
 });
 
@@ -107,12 +114,23 @@ test('a live channel locks the screen to landscape; a radio tells the lock scree
   expect(artwork.length).toBeGreaterThan(0);
 });
 
+test('a session the Cast SDK resumed from an earlier run shows as connected at start', async ({ page }) => {
+  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await bootAsAndroid(page, { preferences: SIGNED_IN, castResumed: { sessionId: 'cast-session-0', receiverName: 'Televisor del salón' } });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Ondara Noticias 24' }).click();
+  await expect.poll(async () => (await callsOf(page, 'OndaraCast', 'loadMedia')).map((c) => c.options['sessionId'])).toEqual(['cast-session-0']);
+  expect(await callsOf(page, 'OndaraCast', 'requestSession')).toEqual([]);
+});
+
 test('the cast button opens the device picker of the Cast plugin and connects', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Conectar Chromecast' }).click();
   await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible();
   const calls = await deviceCalls(page);
-  expect(named(calls, 'OndaraCast', 'initialize').map((c) => c.options)).toEqual([{ appId: 'CC1AD845' }]);
+  // Once at start (a resumed session), once for the connect; always for the default receiver.
+  expect(new Set(named(calls, 'OndaraCast', 'initialize').map((c) => JSON.stringify(c.options)))).toEqual(new Set([JSON.stringify({ appId: 'CC1AD845' })]));
   expect(named(calls, 'OndaraCast', 'requestSession')).toHaveLength(1);
 
   await page.getByRole('button', { name: 'Ondara Noticias 24' }).click();
