@@ -76,6 +76,8 @@ export interface DeviceSetup {
   rejects?: Record<string, string>;
   /** False: a build without its Firebase files (google-services.json). */
   firebaseConfigured?: boolean;
+  /** False: the device starts without a connection (the network plugin's getStatus). */
+  connected?: boolean;
   /** A cast session the Cast SDK resumed from an earlier run, as its initialize tells it. */
   castResumed?: { sessionId: string; receiverName: string };
 }
@@ -206,7 +208,7 @@ function fakeAndroidBridge({ headers, setup }: { headers: PluginHeader[]; setup:
       case 'ScreenOrientation.orientation':
         return { type: 'portrait-primary' };
       case 'Network.getStatus':
-        return { connected: true, connectionType: 'wifi' };
+        return setup.connected === false ? { connected: false, connectionType: 'none' } : { connected: true, connectionType: 'wifi' };
       case 'FirebaseMessaging.checkPermissions':
       case 'FirebaseMessaging.requestPermissions':
         return { receive: 'granted' };

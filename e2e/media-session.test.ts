@@ -68,13 +68,15 @@ async function playRadio(page: Page): Promise<void> {
 }
 
 test.describe('lock-screen controls', () => {
-  test('a playing radio shows its station and the app artwork from 96 to 512 px, with no seek', async ({ page, request }) => {
+  test('a playing radio shows its station, its own picture before the app artwork from 96 to 512 px, with no seek', async ({ page, request }) => {
     await openHome(page);
     await playRadio(page);
     const view = await sessionView(page);
     expect([view.title, view.artist, view.state]).toEqual(['Ondara FM', 'Ondara', 'playing']);
     expect(view.actions).toEqual(['pause', 'play', 'stop']);
-    expect(view.artwork.map((a) => a.sizes)).toEqual(['96x96', '128x128', '192x192', '256x256', '384x384', '512x512']);
+    // The station's picture, from the broadcaster's host, rather than the app's icon alone.
+    expect(view.artwork[0]!.src).toBe('http://127.0.0.1:3103/img/radios/radio-002.png');
+    expect(view.artwork.slice(1).map((a) => a.sizes)).toEqual(['96x96', '128x128', '192x192', '256x256', '384x384', '512x512']);
     for (const picture of view.artwork) {
       const answer = await request.get(picture.src);
       expect(answer.ok(), picture.src).toBe(true);

@@ -5,6 +5,7 @@ import { bootAsAndroid, deviceCalls, emitDeviceEvent, pressBack, type DeviceCall
 import { expect, test } from '../fixtures';
 
 const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
+const OFFLINE = 'No hay conexión a internet. El contenido se cargará en cuanto vuelva la conexión.';
 const SIGNED_IN = { tenant: JSON.stringify(SESSION), ubication: JSON.stringify('PE') };
 // A country where nothing of the sample catalogue is blocked.
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -97,6 +98,34 @@ test('Facebook sign-in sets the plugin up with the app id and client token, then
   expect(named(calls, 'SocialLogin', 'login')[0]!.options).toEqual({ provider: 'facebook', options: { permissions: expect.arrayContaining(['email']) } });
   await expect(page).toHaveURL(/\/menu\/home$/, { timeout: 20_000 });
   await expect.poll(async () => (await callsOf(page, 'Preferences', 'set')).map((c) => c.options['key'])).toContain('tenant');
+});
+
+test('Google sign-in sets the plugin up with the web client id, then asks for the profile and e-mail scopes', async ({ page }) => {
+  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await bootAsAndroid(page, { preferences: { ubication: JSON.stringify('PE') } });
+  await page.goto('/menu/login');
+  await page.locator('app-login').getByRole('button', { name: 'Google', exact: true }).click();
+  await expect.poll(async () => (await callsOf(page, 'SocialLogin', 'login')).length).toBe(1);
+  const calls = await deviceCalls(page);
+  expect(named(calls, 'SocialLogin', 'initialize').map((c) => c.options)).toEqual([{ google: { webClientId: 'ondara-dev.apps.googleusercontent.com', mode: 'online' } }]);
+  expect(named(calls, 'SocialLogin', 'login')[0]!.options).toMatchObject({ provider: 'google' });
+  await expect(page).toHaveURL(/\/menu\/home$/, { timeout: 20_000 });
+});
+
+test('offline at start, the network plugin says so; the home loads by itself when it tells of the return', async ({ page }) => {
+  let offline = true;
+  await page.route('http://127.0.0.1:3100/production/**', (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await bootAsAndroid(page, { preferences: SIGNED_IN, connected: false });
+  await page.goto('/menu/home');
+  await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
+  expect((await callsOf(page, 'Network', 'getStatus')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await callsOf(page, 'Network', 'addListener')).length).toBeGreaterThan(0);
+
+  offline = false;
+  await emitDeviceEvent(page, 'Network', 'networkStatusChange', { connected: true, connectionType: 'wifi' });
+  await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
 });
 
 test('a live channel locks the screen to landscape; a radio tells the lock screen its station', async ({ page }) => {

@@ -136,7 +136,7 @@ export class HomePlayback {
     // The previous radio goes before the new one is set up.
     this.player_radio?.destroy();
     this.player_radio = null;
-    const { instance, outcome } = this.launch.start(HOME_RADIO, { url, format: 'progressive', title: name });
+    const { instance, outcome } = this.launch.start(HOME_RADIO, { url, format: 'progressive', title: name, artwork: webUrl(item.imagen_radio) });
     this.player_radio = instance;
     this.radioExist.set(true);
     this.watchRadioEnd(instance);

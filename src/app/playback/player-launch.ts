@@ -30,6 +30,8 @@ export interface LaunchMedia {
   /** Name in the signal alert; the title when absent. */
   alertTitle?: string;
   poster?: string;
+  /** The lock screen's picture of what plays (a station's own); the app's icon when absent. */
+  artwork?: string;
 }
 
 export type StartOutcome =
@@ -59,6 +61,9 @@ export function buildPlayerConfig(row: LaunchRow, media: LaunchMedia, tenantId: 
   };
   if (row.castSwitch !== undefined) {
     config.cast = { enable: row.castSwitch };
+  }
+  if (media.artwork) {
+    config.artwork = media.artwork;
   }
   if (row.ui) {
     config.ui = { ...row.ui };

@@ -318,7 +318,8 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
         title: config.analytics?.title ?? '',
         artist: NOW_PLAYING_ARTIST,
         album: '',
-        artwork: APP_ARTWORK,
+        // A station's own picture first; the app's icons where it cannot be shown.
+        artwork: config.artwork ? [{ src: config.artwork, sizes: '', type: '' }, ...APP_ARTWORK] : APP_ARTWORK,
         live: true,
       },
       {

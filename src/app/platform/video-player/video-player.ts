@@ -35,6 +35,8 @@ export interface PlayerConfig {
   analytics: PlayerAnalyticsFields;
   ui?: PlayerUiOptions;
   watermark: false;
+  /** The lock screen's picture of what plays; the app's icon when absent. */
+  artwork?: string;
 }
 
 /** Why a set-up did not complete (also the detail of the `error` event). */
