@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { EDGE_INSETS, drawEdgeToEdge, expect, seedStore, test } from './fixtures';
+import { EDGE_INSETS, drawEdgeToEdge, expect, scrollToCard, seedStore, test } from './fixtures';
 
 const RECEIVER = 'http://127.0.0.1:3102/receiver/';
 const RELAY = 'http://127.0.0.1:3102/cast';
@@ -189,15 +189,7 @@ test('a chapter cast from a serie detail is what the home\'s bar names once the 
   await expect(tv.locator('#media-title')).toHaveText('Ondara FM');
   await expect(bar(page)).toContainText('Ondara FM');
 
-  const card = page.locator('app-home ion-content').getByRole('button', { name: 'La casa del río', exact: true }).first();
-  await expect(async () => {
-    if (!(await card.isVisible())) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 300);
-    }
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await card.click();
+  await (await scrollToCard(page, 'La casa del río')).click();
   const detail = page.locator('page-home-detail');
   await expect(detail.locator('h1')).toHaveText('La casa del río', { timeout: 5_000 });
   await detail.getByRole('button', { name: 'El regreso', exact: true }).click();
@@ -234,6 +226,31 @@ test('after a reload the session the television still holds is connected again, 
   // The app can stop the television again.
   await bar(page).getByRole('button', { name: 'Detener' }).click();
   await expect(tv.locator('#state')).toHaveText('Detenido');
+  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+});
+
+test('with a cast session, a chapter of a serie detail plays on the television under the detail\'s own bar', async ({ page, context }) => {
+  const tv = await openReceiver(context);
+  await openHome(page);
+  await connect(page);
+  await (await scrollToCard(page, 'La casa del río')).click();
+  const detail = page.locator('page-home-detail');
+  await expect(detail.locator('h1')).toHaveText('La casa del río', { timeout: 5_000 });
+  await detail.getByRole('button', { name: 'El regreso', exact: true }).click();
+  await expect(tv.locator('#content-type')).toHaveText('video/mp4', { timeout: 5_000 });
+  await expect(tv.locator('#content-url')).toHaveText('http://127.0.0.1:3102/hls/series/101/t1/e01/index.m3u8');
+  await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+  const detailBar = detail.getByRole('region', { name: 'Control de Chromecast' });
+  await expect(detailBar).toContainText('El regreso');
+  await detailBar.getByRole('button', { name: 'Pausar', exact: true }).click();
+  await expect(tv.locator('#state')).toHaveText('En pausa');
+  await detailBar.getByRole('button', { name: 'Detener', exact: true }).click();
+  await expect(detailBar).toHaveCount(0);
+  await expect(page.locator('#my-player-detail video')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(detail).toHaveCount(0);
   await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
   await expect(tv.locator('#session')).toHaveText('Sin sesión');

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 
 /** Written to the console by the page when its content security policy refuses something. */
 const CSP_VIOLATION = 'CSP violation:';
@@ -72,4 +72,17 @@ export async function drawEdgeToEdge(page: Page): Promise<void> {
     sheet.replaceSync(`:root { ${Object.entries(insets).map(([side, px]) => `--safe-area-inset-${side}: ${px}px;`).join(' ')} }`);
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   }, EDGE_INSETS);
+}
+
+/** A card of the home's sections, scrolled to: a section's cards appear as it comes near the screen. */
+export async function scrollToCard(page: Page, name: string): Promise<Locator> {
+  const card = page.locator('app-home ion-content').getByRole('button', { name, exact: true }).first();
+  await expect(async () => {
+    if (!(await card.isVisible())) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 300);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  return card;
 }

@@ -89,6 +89,10 @@ test.describe('the home when the catalogue cannot be had', () => {
     await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
     await expect(page.locator('app-home .home-spinner')).toBeVisible();
     await expect.poll(() => ownFiles.size).toBe(0);
+    // Ionic fetches more of its own code (focus and keyboard handling) once the page is first idle:
+    // that too arrives before the network goes, or its failed import is an error of the page.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 100))));
+    await expect.poll(() => ownFiles.size).toBe(0);
     await context.setOffline(true);
     for (const route of held.splice(0)) {
       await route.abort('internetdisconnected');

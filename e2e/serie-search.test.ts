@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { expect, scrollToCard, seedStore, test } from './fixtures';
 
 const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
 const SITE = 'http://127.0.0.1:3102/site';
-const RECEIVER = 'http://127.0.0.1:3102/receiver/';
-const RELAY = 'http://127.0.0.1:3102/cast';
 
 // The simulated television is shared: the cast test must not overlap another one.
 test.describe.configure({ mode: 'serial' });
@@ -19,16 +17,7 @@ async function openHome(page: Page, options: { signedIn?: boolean } = {}): Promi
 
 /** A section card opens its serie once the content check has passed. */
 async function openSerie(page: Page, name: string): Promise<Locator> {
-  // A section's cards appear as it comes near the screen: scroll down until this one shows.
-  const card = page.locator('app-home ion-content').getByRole('button', { name, exact: true }).first();
-  await expect(async () => {
-    if (!(await card.isVisible())) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 300);
-    }
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await card.click();
+  await (await scrollToCard(page, name)).click();
   await expect(page.getByText('Verificando contenido').first()).toBeVisible();
   const detail = page.locator('page-home-detail');
   await expect(detail.locator('h1')).toHaveText(name, { timeout: 5_000 });
@@ -225,38 +214,3 @@ test.describe('search', () => {
   });
 });
 
-test('with a cast session, a chapter of the detail plays on the television with the control bar', async ({ page, context, request }) => {
-  const flags = await request.post(`${RELAY}/flags`, {
-    data: { failNextInit: false, refuseNextSession: false, failNextLoad: false, failNextLeave: false },
-  });
-  expect(flags.ok()).toBe(true);
-  const tv = await context.newPage();
-  await tv.goto(RECEIVER);
-  await expect(tv.locator('#relay')).toHaveText('Conectado');
-  await openHome(page);
-  await page.getByRole('button', { name: 'Conectar Chromecast', exact: true }).click();
-  await page.getByRole('button', { name: 'Televisor de la sala', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Desconectar Chromecast', exact: true })).toBeVisible();
-
-  try {
-    const detail = await openSerie(page, 'La casa del río');
-    await detail.getByRole('button', { name: 'El regreso', exact: true }).click();
-    await expect(tv.locator('#content-type')).toHaveText('video/mp4', { timeout: 5_000 });
-    await expect(tv.locator('#content-url')).toHaveText('http://127.0.0.1:3102/hls/series/101/t1/e01/index.m3u8');
-    await expect(tv.locator('#state')).toHaveText('Reproduciendo');
-    const bar = detail.getByRole('region', { name: 'Control de Chromecast' });
-    await expect(bar).toContainText('El regreso');
-    await bar.getByRole('button', { name: 'Pausar', exact: true }).click();
-    await expect(tv.locator('#state')).toHaveText('En pausa');
-    await bar.getByRole('button', { name: 'Detener', exact: true }).click();
-    await expect(bar).toHaveCount(0);
-    await expect(page.locator('#my-player-detail video')).toHaveCount(0);
-    await detail.getByRole('button', { name: 'Volver', exact: true }).click();
-    await expect(detail).toHaveCount(0);
-  } finally {
-    // The session is left closed for whoever uses the television next.
-    await page.getByRole('button', { name: 'Desconectar Chromecast', exact: true }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Desconectar', exact: true }).click();
-    await expect(tv.locator('#session')).toHaveText('Sin sesión');
-  }
-});
