@@ -22,13 +22,16 @@ export interface BundleSize {
   packages: string[];
 }
 
+/** The build's esbuild metafile (`--stats-json`). */
+const statsFile = (outDir: string) => join(outDir, 'browser-stats.json');
+
 /** Builds a project for production and measures its initial JavaScript: the entry and what it imports statically. */
 export function measureInitialBundle(project: string, outDir: string): BundleSize {
   execFileSync('npx', ['ng', 'build', project, '--configuration', 'production', '--stats-json', '--output-path', outDir], {
     env: PRODUCTION_BUILD_ENV,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const meta = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;
+  const meta = JSON.parse(readFileSync(statsFile(outDir), 'utf8')) as Metafile;
   const outputs = meta.outputs;
   const entries = Object.keys(outputs).filter((file) => file.endsWith('.js') && /(^|\/)(main|polyfills)-/.test(file));
   const seen = new Set<string>();
@@ -77,7 +80,7 @@ export interface PlayerChunks {
  * chunk of the hls.js player and every chunk it reaches, split into hls.js and the rest.
  */
 export function measurePlayerChunks(outDir: string, initial: BundleSize): PlayerChunks {
-  const meta = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;
+  const meta = JSON.parse(readFileSync(statsFile(outDir), 'utf8')) as Metafile;
   const outputs = meta.outputs;
   const inputsOf = (file: string) => Object.keys(outputs[file]?.inputs ?? {});
   const start = Object.keys(outputs).find((file) => inputsOf(file).some((i) => i.endsWith('platform/video-player/video-player.hls.ts')));
