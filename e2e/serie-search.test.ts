@@ -169,6 +169,8 @@ test.describe('search', () => {
     await dialog.getByRole('button', { name: 'Ver más', exact: true }).click();
     await expect(dialog.getByRole('button', { name: 'Ver más', exact: true })).toHaveCount(0);
     await expect(chapters).toHaveCount(3);
+    // The last page's indicator holds the keyboard until it has closed.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await search(page, 'desierto');
     await expect(dialog.getByText('No se encontró contenido relacionado con la búsqueda')).toBeVisible();
