@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { expect, scrollUntilVisible, seedStore, test } from './fixtures';
 
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
@@ -47,19 +47,6 @@ async function whenKeyboardFocusShows(page: Page): Promise<void> {
       { intervals: [500] },
     )
     .toBe(true);
-}
-
-/** The home's sections render as they come near the screen: scrolls down until the target shows. */
-async function scrollUntilVisible(page: Page, target: Locator): Promise<Locator> {
-  const first = target.first();
-  await expect(async () => {
-    if (!(await first.isVisible())) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 300);
-    }
-    await expect(first).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  return first;
 }
 
 async function closeWith(page: Page, dialog: Locator, button: string): Promise<void> {

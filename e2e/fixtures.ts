@@ -74,15 +74,20 @@ export async function drawEdgeToEdge(page: Page): Promise<void> {
   }, EDGE_INSETS);
 }
 
-/** A card of the home's sections, scrolled to: a section's cards appear as it comes near the screen. */
-export async function scrollToCard(page: Page, name: string): Promise<Locator> {
-  const card = page.locator('app-home ion-content').getByRole('button', { name, exact: true }).first();
+/** The home's sections render as they come near the screen: scrolls down until the target shows. */
+export async function scrollUntilVisible(page: Page, target: Locator): Promise<Locator> {
+  const first = target.first();
   await expect(async () => {
-    if (!(await card.isVisible())) {
+    if (!(await first.isVisible())) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 300);
     }
-    await expect(card).toBeVisible({ timeout: 500 });
+    await expect(first).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
-  return card;
+  return first;
+}
+
+/** A card of the home's sections, scrolled to. */
+export function scrollToCard(page: Page, name: string): Promise<Locator> {
+  return scrollUntilVisible(page, page.locator('app-home ion-content').getByRole('button', { name, exact: true }));
 }

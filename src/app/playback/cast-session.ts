@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
-import { CastMediaHandle, CastNotice, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID, ResumedCast } from '../platform/cast/cast';
+import { CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID, ResumedCast } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
 import { Ui } from '../platform/ui/ui';
 
@@ -114,10 +114,7 @@ export class CastSession implements OnDestroy {
     this.sesion.set(found.session);
     this.status.set(3);
     if (found.media) {
-      this.media.set(found.media.handle);
-      this.title_control.set(found.media.about.title);
-      this.type_video.set(found.media.about.live ? 2 : 1);
-      this.video_control.set(true);
+      this.showPlaying(found.media.handle, found.media.about);
     }
   }
 
@@ -318,10 +315,7 @@ export class CastSession implements OnDestroy {
     }
     if (notice.kind === 'mediaLoaded') {
       // Loaded from this screen or another: the bar shows what the receiver now plays.
-      this.media.set(notice.media);
-      this.title_control.set(notice.about.title);
-      this.type_video.set(notice.about.live ? 2 : 1);
-      this.video_control.set(true);
+      this.showPlaying(notice.media, notice.about);
       return;
     }
     if (notice.kind === 'sessionLeft') {
@@ -343,6 +337,14 @@ export class CastSession implements OnDestroy {
     if (this.screen === HOME_CAST_SCREEN) {
       void this.presentToast(CAST_DISCONNECTED_MESSAGE);
     }
+  }
+
+  /** The control bar of what the receiver plays. */
+  private showPlaying(media: CastMediaHandle, about: CastMediaAbout): void {
+    this.media.set(media);
+    this.title_control.set(about.title);
+    this.type_video.set(about.live ? 2 : 1);
+    this.video_control.set(true);
   }
 
   private endConnect(mine: number): void {

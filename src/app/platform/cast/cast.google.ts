@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../../settings';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle, streamTypeOf } from './cast';
 import { Logger } from '../logger';
 import { ScriptLoader } from '../script-loader';
 
@@ -119,7 +119,7 @@ export class GoogleCastSender extends CastSender {
       return settle<CastMediaHandle>((ok, err) => {
         const info = new api.media.MediaInfo(url, contentType);
         // The sender API's stream types and generic (0) or movie (1) metadata, as plain values.
-        info.streamType = about.live ? 'LIVE' : 'BUFFERED';
+        info.streamType = streamTypeOf(about);
         info.metadata = { metadataType: about.live ? 0 : 1, title: about.title, images: about.picture ? [{ url: about.picture }] : [] };
         const request = new api.media.LoadRequest(info);
         session.native.loadMedia(request, (media) => ok(new GoogleMedia(media, url)), err);

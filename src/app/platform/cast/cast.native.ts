@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Logger } from '../logger';
 import { errorText } from '../quietly';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast, DEFAULT_MEDIA_RECEIVER_APP_ID } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast, DEFAULT_MEDIA_RECEIVER_APP_ID, streamTypeOf } from './cast';
 
 /** The session ended without the app leaving it: the receiver stopped, the network dropped, the system's own cast control. */
 export interface NativeSessionEnded {
@@ -120,22 +120,25 @@ export class NativeCastSender extends CastSender {
     this.listen();
     const answer = await this.answer('initialize', NATIVE_CAST_TIMEOUT_MS.initialize, () => this.plugin.initialize({ appId: DEFAULT_MEDIA_RECEIVER_APP_ID }));
     const found = answer && typeof answer === 'object' ? answer.session : undefined;
-    const id = found?.sessionId;
-    if (typeof id !== 'string' || id === '') {
-      return null;
-    }
-    const session = new NativeSession(id, typeof found?.receiverName === 'string' ? found.receiverName : '');
-    this.session = session;
-    this.media = null;
-    return { session, media: null };
+    const session = found ? this.opened(found) : null;
+    return session ? { session, media: null } : null;
   }
 
   override async requestSession(): Promise<CastSessionHandle> {
     this.listen();
     const answer = await this.answer('requestSession', null, () => this.plugin.requestSession());
-    const id = answer?.sessionId;
-    if (typeof id !== 'string' || id === '') {
+    const session = answer ? this.opened(answer) : null;
+    if (!session) {
       throw new Error('cast plugin: session without an id');
+    }
+    return session;
+  }
+
+  /** The plugin's description of an open session becomes the app's session; null without an id. */
+  private opened(answer: { sessionId?: unknown; receiverName?: unknown }): NativeSession | null {
+    const id = answer.sessionId;
+    if (typeof id !== 'string' || id === '') {
+      return null;
     }
     const session = new NativeSession(id, typeof answer.receiverName === 'string' ? answer.receiverName : '');
     this.session = session;
@@ -145,8 +148,7 @@ export class NativeCastSender extends CastSender {
 
   override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
     const native = this.live(session);
-    // Live channels and radio are streams without an end: the receiver offers no seeking on them.
-    const streamType = about.live ? 'LIVE' : 'BUFFERED';
+    const streamType = streamTypeOf(about);
     const { title, picture } = about;
     const answer = await this.answer('loadMedia', NATIVE_CAST_TIMEOUT_MS.load, () =>
       this.plugin.loadMedia({ sessionId: native.id, url, contentType, streamType, title, picture }),

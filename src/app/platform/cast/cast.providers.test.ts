@@ -18,6 +18,20 @@ const production: Settings = {
   SimulatedReceiverUrl: null,
 };
 
+/** The app-wide sender of a phone or tablet, over this stand-in for the Cast plugin. */
+function onDevice(plugin: object): CastSender {
+  TestBed.configureTestingModule({
+    providers: [
+      provideCastSender(),
+      { provide: SETTINGS, useValue: development },
+      { provide: ON_DEVICE, useValue: true },
+      { provide: CAST_PLUGIN, useValue: plugin },
+      { provide: Logger, useClass: RecordingLogger },
+    ],
+  });
+  return TestBed.inject(CastSender);
+}
+
 describe('cast sender by platform', () => {
   it.each([
     ['a phone or tablet, production build', true, production, 'native'],
@@ -49,16 +63,7 @@ describe('cast sender by platform', () => {
         return Promise.resolve({ remove: () => Promise.resolve() });
       },
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideCastSender(),
-        { provide: SETTINGS, useValue: development },
-        { provide: ON_DEVICE, useValue: true },
-        { provide: CAST_PLUGIN, useValue: plugin },
-        { provide: Logger, useClass: RecordingLogger },
-      ],
-    });
-    const sender = TestBed.inject(CastSender);
+    const sender = onDevice(plugin);
     const notices: CastNotice[] = [];
     sender.watch((notice) => notices.push(notice));
     expect(sessionEnded).toBeNull();
@@ -79,16 +84,7 @@ describe('cast sender by platform', () => {
       leaveSession: () => Promise.resolve(),
       addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideCastSender(),
-        { provide: SETTINGS, useValue: development },
-        { provide: ON_DEVICE, useValue: true },
-        { provide: CAST_PLUGIN, useValue: plugin },
-        { provide: Logger, useClass: RecordingLogger },
-      ],
-    });
-    const sender = TestBed.inject(CastSender);
+    const sender = onDevice(plugin);
     const home: CastNotice[] = [];
     const detail: CastNotice[] = [];
     sender.watch((notice) => home.push(notice));

@@ -4,7 +4,7 @@ import { close, tvOutline } from 'ionicons/icons';
 import { SETTINGS } from '../../settings';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle, ResumedCast } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle, ResumedCast, streamTypeOf } from './cast';
 import { Ui } from '../ui/ui';
 
 /** The one television the development receiver page plays on. */
@@ -61,7 +61,7 @@ export class SimulatedCastSender extends CastSender {
 
   override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
     const { title, picture } = about;
-    const streamType = about.live ? 'LIVE' : 'BUFFERED';
+    const streamType = streamTypeOf(about);
     const answer = await this.send('load', { sessionId: sessionId(session), url, contentType, streamType, title, picture });
     return new SimulatedMedia(text(answer['mediaSessionId']), url);
   }

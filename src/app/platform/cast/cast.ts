@@ -17,6 +17,11 @@ export interface CastMediaAbout {
   readonly live: boolean;
 }
 
+/** How a receiver is told to play it: live streams have no end and no seeking. */
+export function streamTypeOf(about: CastMediaAbout): 'LIVE' | 'BUFFERED' {
+  return about.live ? 'LIVE' : 'BUFFERED';
+}
+
 /** A session found open at start, and what its receiver plays (null: nothing, or unknown). */
 export interface ResumedCast {
   readonly session: CastSessionHandle;
