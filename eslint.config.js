@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const ondara = require('./lint/import-direction');
 
 const noFocusedOrSkipped = ['describe', 'it', 'test'].flatMap((object) =>
   ['only', 'skip'].map((property) => ({ object, property, message: 'No focused or skipped tests.' })),
@@ -49,6 +50,11 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    plugins: { ondara },
+    rules: { 'ondara/import-direction': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -51,7 +51,7 @@ void describe('the start-code line of a production build', () => {
   });
 
   test('the modules it looks for are the ones the route loaders read', () => {
-    const loaders = readFileSync(join(import.meta.dirname, '..', 'src', 'app', 'page-loaders.ts'), 'utf8');
+    const loaders = readFileSync(join(import.meta.dirname, '..', 'src', 'app', 'navigation', 'page-loaders.ts'), 'utf8');
     assert.deepEqual([...loaders.matchAll(/\.then\(\(m\) => m\.(\w+)\)/g)].map((m) => m[1]), [...START_SCREEN_MODULES]);
   });
 

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 /** Production builds, the app's and the bare app's alike, as `npm run build` makes them. */
 export const PRODUCTION_BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-/** The modules the start screen's route loaders read (`page-loaders.ts`): the side menu's shell and the home. */
+/** The modules the start screen's route loaders read (`navigation/page-loaders.ts`): the side menu's shell and the home. */
 export const START_SCREEN_MODULES = ['MenuPageModule', 'HomePageModule'] as const;
 
 const META = /<meta name="start-code" content="[^"]*"\s*\/?>\n?/;

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loadMenuShell } from './page-loaders';
+import { loadMenuShell } from './navigation/page-loaders';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'menu', pathMatch: 'full' },

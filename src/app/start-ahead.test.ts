@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from './platform/testing/memory-store';
 import { provideTestPlatform } from './platform/testing';
 import { HomeCalls, type HomeCallSet } from './services/home-calls';
 import { SETTINGS } from './settings';
-import { START_SCREEN_CODE } from './page-loaders';
+import { START_SCREEN_CODE } from './navigation/page-loaders';
 import { StartAhead } from './start-ahead';
 import { environment } from '../environments/environment.development';
 

@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { homeFor } from './home.guard';
+import { homeFor } from './navigation/home.guard';
 import { LocalStore } from './models/local-store';
 import { cdnPicture } from './models/web-url';
-import { START_SCREEN_CODE } from './page-loaders';
+import { START_SCREEN_CODE } from './navigation/page-loaders';
 import { Logger } from './platform/logger';
 import { HomeCalls, bannerItemsOf } from './services/home-calls';
 import { SETTINGS } from './settings';

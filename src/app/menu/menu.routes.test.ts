@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { homeGuard } from '../home.guard';
+import { homeGuard } from '../navigation/home.guard';
 import { HomePageModule } from '../pages/home/home.module';
 import { LandingPageModule } from '../pages/landing/landing.module';
 import { ListTresPageModule } from '../pages/list-tres/list-tres.module';

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { homeGuard } from '../home.guard';
-import { loadHomePage } from '../page-loaders';
+import { homeGuard } from '../navigation/home.guard';
+import { loadHomePage } from '../navigation/page-loaders';
 import { MenuPage } from './menu.page';
 
 // Child routes of the side-menu shell; each page is loaded on first use.

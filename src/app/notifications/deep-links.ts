@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CountryGate, GATE_ROOT_VOD } from '../models/country';
-import { PlayerFcmNavigation } from '../pages/player-fcm/player-fcm-navigation';
+import { PlayerFcmNavigation } from '../navigation/player-fcm-navigation';
 import { AppLinkMatch } from '../platform/app-links/app-links';
 import { Logger } from '../platform/logger';
 import { ContentLookup } from './content-lookup';

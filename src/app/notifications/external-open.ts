@@ -3,7 +3,7 @@ import { CountryGate, GATE_MESSAGE, GATE_ROOT_SERIE } from '../models/country';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import type { SerieRecord } from '../models/records';
 import { SignInPrompt } from '../models/sign-in-prompt';
-import { SerieDetailOpener } from '../modals/serie-detail/serie-detail-opener';
+import { SerieDetailOpener } from '../navigation/serie-detail-opener';
 import { Logger } from '../platform/logger';
 import { fireAndForget } from '../platform/quietly';
 import { LoadingIndicator, PendingIndicator } from '../platform/ui/loading-indicator';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { isBlocked } from '../models/country';
-import { PlayerFcmNavigation } from '../pages/player-fcm/player-fcm-navigation';
+import { PlayerFcmNavigation } from '../navigation/player-fcm-navigation';
 import { Logger } from '../platform/logger';
 import { PushNotification } from '../platform/push/push';
 import { fireAndForget } from '../platform/quietly';

@@ -4,10 +4,10 @@ import { AppComponent } from '../app.component';
 import { ModalBoxPage } from '../modals/modal-box/modal-box.page';
 import { ModalTxtPage } from '../modals/modal-txt/modal-txt.page';
 import { ModalVodLivePage } from '../modals/modal-vod-live/modal-vod-live.page';
-import { SerieDetailOpener } from '../modals/serie-detail/serie-detail-opener';
+import { SerieDetailOpener } from '../navigation/serie-detail-opener';
 import type { SerieRecord, StreamRecord } from '../models/records';
 import { MemoryKeyValueStore } from '../platform/testing/memory-store';
-import { PlayerFcmNavigation } from '../pages/player-fcm/player-fcm-navigation';
+import { PlayerFcmNavigation } from '../navigation/player-fcm-navigation';
 import type { OrientationType } from '../platform/orientation/orientation';
 import type { PushNotification } from '../platform/push/push';
 import {

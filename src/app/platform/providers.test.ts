@@ -24,7 +24,7 @@ import { SecureStorage } from './secure-storage/secure-storage';
 import { ShareSheet } from './share/share';
 import { FacebookLogin, GoogleSignIn } from './social-login/social-login';
 import { NATIVE_PLATFORM, SocialLoginPlugin } from './social-login/social-login.capgo';
-import { ON_DEVICE } from './social-login/social-login.lazy';
+import { ON_DEVICE } from './device/on-device';
 import { SplashScreenService } from './splash/splash';
 import { StatusBarService } from './status-bar/status-bar';
 import { KeyValueStore } from './store/store';

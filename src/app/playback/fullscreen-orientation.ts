@@ -1,14 +1,12 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Logger } from '../platform/logger';
 import { ScreenOrientationService } from '../platform/orientation/orientation';
 import { fireAndForget } from '../platform/quietly';
+import { PHONE_FLAG } from '../viewer/phone-model';
 
 export const ROTATION_POLL_MS = 500;
 /** `status_rotation` once fullscreen has been left; any value from 100 up ends the poll. */
 const ROTATION_RELEASED = 200;
-
-/** The screen's small-phone flag `my_phone` (1 small phone), read when fullscreen starts and ends. */
-export const PHONE_FLAG = new InjectionToken<() => number>('PHONE_FLAG');
 
 /**
  * Landscape during fullscreen. A small phone (`my_phone` 1) goes back to portrait when fullscreen

@@ -4,7 +4,8 @@ import type { RadioRecord, StreamRecord } from '../models/records';
 import { SETTINGS, Settings } from '../settings';
 import { environment } from '../../environments/environment.development';
 import { CastSession } from './cast-session';
-import { FullscreenOrientation, PHONE_FLAG } from './fullscreen-orientation';
+import { FullscreenOrientation } from './fullscreen-orientation';
+import { PHONE_FLAG } from '../viewer/phone-model';
 import { PlayerLaunch } from './player-launch';
 import { HomePlayback } from './home-playback';
 

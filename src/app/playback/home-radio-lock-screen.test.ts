@@ -3,7 +3,8 @@ import { environment } from '../../environments/environment.development';
 import type { RadioRecord } from '../models/records';
 import { FakeVideoPlayer, provideTestPlatform } from '../platform/testing';
 import { SETTINGS } from '../settings';
-import { FullscreenOrientation, PHONE_FLAG } from './fullscreen-orientation';
+import { FullscreenOrientation } from './fullscreen-orientation';
+import { PHONE_FLAG } from '../viewer/phone-model';
 import { HomePlayback } from './home-playback';
 import { PlayerLaunch } from './player-launch';
 

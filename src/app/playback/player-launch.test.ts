@@ -8,7 +8,8 @@ import { SETTINGS } from '../settings';
 import { FakeOrientation } from '../platform/testing/fake-device';
 import { FakeUi } from '../platform/testing/fake-ui';
 import { FakeVideoPlayer } from '../platform/testing/fake-video-player';
-import { FullscreenOrientation, PHONE_FLAG } from './fullscreen-orientation';
+import { FullscreenOrientation } from './fullscreen-orientation';
+import { PHONE_FLAG } from '../viewer/phone-model';
 import {
   FCM_LIVE,
   FCM_RADIO,

@@ -4,7 +4,7 @@ import { ACCOUNT_FORM_PIECES } from '../../forms/account-form-pieces';
 import { AccountSteps } from '../../forms/account-steps';
 import type { FieldRow } from '../../forms/field-row';
 import { MSG_PASSWORD_OK, RULE_TEXT_A, RULE_TEXT_B } from '../../services/account-forms';
-import type { ProfileItem } from '../profile-edit/profile-item';
+import type { ProfileItem } from '../../forms/profile-item';
 import { PasswordChangeForm } from './password-change-form';
 
 // Always masked, and without aria-invalid like every field of the profile dialogs.

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { SerieRecord } from '../../models/records';
 import { FakeUi, provideTestPlatform } from '../../platform/testing';
-import { SerieDetailOpener } from '../serie-detail/serie-detail-opener';
+import { SerieDetailOpener } from '../../navigation/serie-detail-opener';
 import { ModalBoxPage } from './modal-box.page';
 import { ModalTxtPage } from '../modal-txt/modal-txt.page';
 

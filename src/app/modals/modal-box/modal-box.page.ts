@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { SerieRecord } from '../../models/records';
-import { SerieDetailOpener } from '../serie-detail/serie-detail-opener';
+import { SerieDetailOpener } from '../../navigation/serie-detail-opener';
 import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { StreamRecord } from '../../models/records';
-import { PlayerFcmNavigation } from '../../pages/player-fcm/player-fcm-navigation';
+import { PlayerFcmNavigation } from '../../navigation/player-fcm-navigation';
 import { FakeUi, provideTestPlatform } from '../../platform/testing';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';

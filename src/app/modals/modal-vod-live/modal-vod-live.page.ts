@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { StreamRecord } from '../../models/records';
-import { PlayerFcmNavigation } from '../../pages/player-fcm/player-fcm-navigation';
+import { PlayerFcmNavigation } from '../../navigation/player-fcm-navigation';
 import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';

@@ -6,7 +6,7 @@ import { poolError } from '../../services/user-pool-transport';
 import { PasswordChangeForm } from '../edit-pass/password-change-form';
 import { pickerValue, shownDate } from './profile-edit.page';
 import { ProfileEditForm } from './profile-edit-form';
-import type { ProfileItem } from './profile-item';
+import type { ProfileItem } from '../../forms/profile-item';
 
 const ITEM: ProfileItem = {
   user_id: 'sub-1', id_user: 'r-1', name_user: '-', lastname: 'Pérez', email_user: 'ana@ejemplo.com',

@@ -6,7 +6,7 @@ import { Logger } from '../../platform/logger';
 import { LoadingIndicator } from '../../platform/ui/loading-indicator';
 import { minChars } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
-import type { ProfileItem } from './profile-item';
+import type { ProfileItem } from '../../forms/profile-item';
 
 export const NAME_MIN = 3;
 export const SAVING_MESSAGE = 'Guardando cambios';

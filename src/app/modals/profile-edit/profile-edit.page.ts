@@ -13,7 +13,7 @@ import { AccountSteps } from '../../forms/account-steps';
 import type { FieldRow } from '../../forms/field-row';
 import { MSG_REQUIRED, fieldState, minLengthMessage } from '../../services/account-forms';
 import { GENDERS, NAME_MIN, ProfileEditForm, splitDate } from './profile-edit-form';
-import type { ProfileItem } from './profile-item';
+import type { ProfileItem } from '../../forms/profile-item';
 
 /** "1990-3-5" as the picker's ISO value "1990-03-05"; undefined when it is not a date. */
 export function pickerValue(date: string): string | undefined {

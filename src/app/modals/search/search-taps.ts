@@ -7,9 +7,9 @@ import { Logger } from '../../platform/logger';
 import { fireAndForget, quietly } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 import { CastSession } from '../../playback/cast-session';
-import { ChapterStart } from '../serie-detail/chapter-start';
-import { DialogFacts } from '../serie-detail/dialog-facts';
-import { SerieDetailOpener } from '../serie-detail/serie-detail-opener';
+import { ChapterStart } from '../../playback/chapter-start';
+import { DialogFacts } from '../../viewer/dialog-facts';
+import { SerieDetailOpener } from '../../navigation/serie-detail-opener';
 
 /** The taps on the search's results: both need a signed-in viewer and pass the country gate. */
 @Injectable()

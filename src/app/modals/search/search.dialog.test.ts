@@ -18,7 +18,7 @@ import {
 import { ChannelsService } from '../../services/channels.service';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
-import { ComputedDialogFacts } from '../serie-detail/dialog-facts';
+import { ComputedDialogFacts } from '../../viewer/dialog-facts';
 import { SerieDetailDialog } from '../serie-detail/serie-detail.dialog';
 import { CHAPTER_SEARCH, SERIE_SEARCH } from './search-options';
 import { SearchDialog } from './search.dialog';

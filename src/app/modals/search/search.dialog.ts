@@ -17,8 +17,8 @@ import { CastSession, CastValues, SEARCH_CAST_SCREEN } from '../../playback/cast
 import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
 import { PlayerLaunch } from '../../playback/player-launch';
 import { SETTINGS } from '../../settings';
-import { CHAPTER_ROWS, ChapterStart, SEARCH_CHAPTER_ROWS } from '../serie-detail/chapter-start';
-import { ComputedDialogFacts, DIALOG_PHONE_FLAG, DialogFacts } from '../serie-detail/dialog-facts';
+import { CHAPTER_ROWS, ChapterStart, SEARCH_CHAPTER_ROWS } from '../../playback/chapter-start';
+import { ComputedDialogFacts, DIALOG_PHONE_FLAG, DialogFacts } from '../../viewer/dialog-facts';
 import { NOT_FOUND_TEXT, SearchResults } from './search-results';
 import { SearchTaps } from './search-taps';
 import { cdnPicture } from '../../models/web-url';

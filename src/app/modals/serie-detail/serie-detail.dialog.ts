@@ -18,8 +18,8 @@ import { CastSession, CastValues, DETAIL_CAST_SCREEN } from '../../playback/cast
 import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
 import { PlayerLaunch } from '../../playback/player-launch';
 import { SETTINGS } from '../../settings';
-import { CHAPTER_ROWS, ChapterStart, DETAIL_CHAPTER_ROWS } from './chapter-start';
-import { DIALOG_PHONE_FLAG, DialogFacts, StoredDialogFacts } from './dialog-facts';
+import { CHAPTER_ROWS, ChapterStart, DETAIL_CHAPTER_ROWS } from '../../playback/chapter-start';
+import { DIALOG_PHONE_FLAG, DialogFacts, StoredDialogFacts } from '../../viewer/dialog-facts';
 import { ChapterEntry, SerieDetailData } from './serie-detail-data';
 import { SerieShare } from './serie-share';
 import { cdnPicture } from '../../models/web-url';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import { FakeDeviceInfo, FakeOrientation, provideTestPlatform } from '../../platform/testing';
 import { HomeDevice } from './home-device';
-import { getiPhoneModel } from './phone-model';
+import { getiPhoneModel } from '../../viewer/phone-model';
 
 describe('getiPhoneModel', () => {
   // width, height, pixel ratio → flag

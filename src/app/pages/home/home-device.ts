@@ -4,7 +4,7 @@ import { DeviceInfo } from '../../platform/device/device';
 import { Logger } from '../../platform/logger';
 import { ScreenOrientationService } from '../../platform/orientation/orientation';
 import { fireAndForget } from '../../platform/quietly';
-import { getiPhoneModel } from './phone-model';
+import { getiPhoneModel } from '../../viewer/phone-model';
 
 /**
  * The home's device facts, taken when the page is created: the small-phone flag (a small phone is

@@ -17,7 +17,8 @@ import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
 import { CastSession } from '../../playback/cast-session';
-import { FullscreenOrientation, PHONE_FLAG } from '../../playback/fullscreen-orientation';
+import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
+import { PHONE_FLAG } from '../../viewer/phone-model';
 import { HomePlayback } from '../../playback/home-playback';
 import { PlayerLaunch } from '../../playback/player-launch';
 import { FAILED_MESSAGE, HomeData, OFFLINE_MESSAGE } from './home-data';
@@ -25,10 +26,10 @@ import { HomeDevice } from './home-device';
 import { HomeDispatch } from './home-dispatch';
 import type { HomeSection, SectionItem } from './home-sections';
 import { slideMiniOptspelis, slideOpts } from './home-slides';
-import { NearScreenDirective } from './near-screen';
+import { NearScreenDirective } from '../../carousel/near-screen';
 import { PictureOrder } from './picture-order';
 import { SectionCards, activeSlide, sectionCardName, sectionCardPicture } from './section-cards';
-import { SwiperInitDirective } from './swiper-init.directive';
+import { SwiperInitDirective } from '../../carousel/swiper-init.directive';
 import { cdnPicture } from '../../models/web-url';
 
 /** Parameters of the banner carousel as the carousel element reads them. */

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { oneTaskAtATime } from './near-screen';
+import { oneTaskAtATime } from '../../carousel/near-screen';
 
 /** Cards of a carousel rendered when it comes near the screen, then per task, up to a first stretch. */
 export const FIRST_CARDS = 6;

@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SwiperInitDirective } from '../home/swiper-init.directive';
+import { SwiperInitDirective } from '../../carousel/swiper-init.directive';
 import { LandingFlow } from './landing-flow';
 import { LANDING_SLIDES, slideOpts } from './landing-slides';
 

@@ -8,7 +8,7 @@ import { AuthService } from '../../services/auth.service';
 import { CognitoService } from '../../services/cognito.service';
 import { poolError } from '../../services/user-pool-transport';
 import { LoginFlow } from './login-flow';
-import { SocialSignIn } from './social-sign-in';
+import { SocialSignIn } from '../../forms/social-sign-in';
 
 const RECORD: SessionRecord = { data: { user_tenant: { id: 'r-1', user_id: 'sub-1', email: 'ana@ejemplo.com' } } };
 

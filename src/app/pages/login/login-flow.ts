@@ -8,7 +8,7 @@ import type { IdentityPayload } from '../../models/records';
 import { Logger } from '../../platform/logger';
 import { minChars } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
-import { SocialSignIn } from './social-sign-in';
+import { SocialSignIn } from '../../forms/social-sign-in';
 
 export const LOGIN_WAIT_MS = 1000;
 export const LOGIN_PASSWORD_MIN = 8;

@@ -10,8 +10,8 @@ import { AccountSteps } from '../../forms/account-steps';
 import { FieldRow, REVEAL_PASSWORD, emailRow } from '../../forms/field-row';
 import { minLengthMessage } from '../../services/account-forms';
 import { LOGIN_PASSWORD_MIN, LoginFlow } from './login-flow';
-import { SocialButtons } from './social-buttons';
-import { SocialSignIn } from './social-sign-in';
+import { SocialButtons } from '../../forms/social-buttons';
+import { SocialSignIn } from '../../forms/social-sign-in';
 
 const FIELDS = {
   email: emailRow('login-email', 'Correo electrónico', 'next'),

@@ -4,7 +4,7 @@ import { DeviceInfo } from '../../platform/device/device';
 import { Logger } from '../../platform/logger';
 import { ScreenOrientationService } from '../../platform/orientation/orientation';
 import { fireAndForget } from '../../platform/quietly';
-import { getiPhoneModel } from '../home/phone-model';
+import { getiPhoneModel } from '../../viewer/phone-model';
 
 /** The viewer's country and the small-phone flag, taken each time the page is about to show. */
 @Injectable()

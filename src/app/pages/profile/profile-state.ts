@@ -8,7 +8,7 @@ import { LoadingIndicator } from '../../platform/ui/loading-indicator';
 import { Ui } from '../../platform/ui/ui';
 import { PasswordChangeDialog } from '../../modals/edit-pass/edit-pass.page';
 import { ProfileEditDialog } from '../../modals/profile-edit/profile-edit.page';
-import type { ProfileItem } from '../../modals/profile-edit/profile-item';
+import type { ProfileItem } from '../../forms/profile-item';
 
 export const RELOAD_MESSAGE = 'Recuperando datos';
 export const RELOAD_MS = 1200;

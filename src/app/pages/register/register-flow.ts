@@ -8,7 +8,7 @@ import { errorText } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 import { REGISTER_PASSWORD_PATTERN, matches } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
-import { TENANT_ID } from '../login/social-sign-in';
+import { TENANT_ID } from '../../forms/social-sign-in';
 
 export const REGISTERED_MESSAGE = 'Usuario Registrado correctamente, antes de iniciar sesión confirma tu correo';
 const SCREEN = 'register';

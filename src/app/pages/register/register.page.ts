@@ -9,8 +9,8 @@ import { ACCOUNT_FORM_PIECES } from '../../forms/account-form-pieces';
 import { AccountSteps } from '../../forms/account-steps';
 import { FieldRow, REVEAL_CONFIRMATION, REVEAL_PASSWORD, emailRow } from '../../forms/field-row';
 import { MSG_PASSWORD_OK, RULE_TEXT_SHORT } from '../../services/account-forms';
-import { SocialButtons } from '../login/social-buttons';
-import { SocialSignIn } from '../login/social-sign-in';
+import { SocialButtons } from '../../forms/social-buttons';
+import { SocialSignIn } from '../../forms/social-sign-in';
 import { RegisterFlow } from './register-flow';
 
 const RULE = RULE_TEXT_SHORT.join('\n');

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { ON_DEVICE } from '../social-login/social-login.lazy';
+import { ON_DEVICE } from '../device/on-device';
 import { AppLinks } from './app-links';
 import { BrowserAppLinks } from './app-links.browser';
 import { CapacitorAppLinks } from './app-links.capacitor';

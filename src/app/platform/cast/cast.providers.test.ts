@@ -3,7 +3,7 @@ import { environment as development } from '../../../environments/environment.de
 import { SETTINGS, Settings } from '../../settings';
 import { Logger } from '../logger';
 import { RecordingLogger } from '../testing';
-import { ON_DEVICE } from '../social-login/social-login.lazy';
+import { ON_DEVICE } from '../device/on-device';
 import { CastNotice, CastSender } from './cast';
 import { CAST_PLUGIN } from './cast.native';
 import { LazyCastSender, castImplementation, provideCastSender } from './cast.providers';

@@ -2,7 +2,7 @@ import { EnvironmentInjector, EnvironmentProviders, Injectable, inject, makeEnvi
 import { SETTINGS } from '../../settings';
 import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast } from './cast';
 import { ClassOf, onDemand } from '../on-demand';
-import { ON_DEVICE } from '../social-login/social-login.lazy';
+import { ON_DEVICE } from '../device/on-device';
 
 export type CastImplementation = 'native' | 'google' | 'simulated';
 

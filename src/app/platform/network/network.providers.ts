@@ -1,5 +1,5 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { ON_DEVICE } from '../social-login/social-login.lazy';
+import { ON_DEVICE } from '../device/on-device';
 import { NetworkState } from './network';
 import { BrowserNetworkState } from './network.browser';
 import { CapacitorNetworkState } from './network.capacitor';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
-import { ON_DEVICE } from '../social-login/social-login.lazy';
+import { ON_DEVICE } from '../device/on-device';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { MESSAGING_PLUGIN } from './push.firebase';

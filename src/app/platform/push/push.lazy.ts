@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 import { SETTINGS } from '../../settings';
 import { onDemand } from '../on-demand';
-import { ON_DEVICE } from '../social-login/social-login.lazy';
+import { ON_DEVICE } from '../device/on-device';
 import { PushNotification, PushService } from './push';
 
 /**

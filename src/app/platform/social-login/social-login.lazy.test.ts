@@ -3,7 +3,8 @@ import { environment } from '../../../environments/environment.development';
 import { SETTINGS } from '../../settings';
 import { FakeUi, provideTestPlatform, settle } from '../testing';
 import { NATIVE_PLATFORM, SocialLoginPlugin } from './social-login.capgo';
-import { LazyFacebookLogin, LazyGoogleSignIn, ON_DEVICE } from './social-login.lazy';
+import { ON_DEVICE } from '../device/on-device';
+import { LazyFacebookLogin, LazyGoogleSignIn } from './social-login.lazy';
 import {
   FACEBOOK_SHEET_HEADER,
   GOOGLE_SHEET_HEADER,

@@ -1,14 +1,8 @@
-import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { ON_DEVICE } from '../device/on-device';
 import { SETTINGS } from '../../settings';
 import { onDemand } from '../on-demand';
 import { FacebookLogin, FacebookLoginAnswer, GoogleSignIn } from './social-login';
-
-/** True inside the app on a phone or tablet, where the native plugin signs in. */
-export const ON_DEVICE = new InjectionToken<boolean>('ON_DEVICE', {
-  providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
-});
 
 /**
  * Facebook login: the native plugin on a device, else the JavaScript SDK when the settings name

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { FakeNetworkState, provideTestPlatform } from '../../platform/testing';
+import { FakeNetworkState, provideTestPlatform } from '../platform/testing';
 import { CAROUSEL_CODE } from './carousel-elements';
 import { SwiperInitDirective, slideLayout } from './swiper-init.directive';
 

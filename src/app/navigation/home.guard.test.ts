@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { homeGuard } from './home.guard';
-import { MemoryKeyValueStore } from './platform/testing/memory-store';
-import { provideTestPlatform } from './platform/testing/providers';
+import { MemoryKeyValueStore } from '../platform/testing/memory-store';
+import { provideTestPlatform } from '../platform/testing/providers';
 
 async function decide(): Promise<string | boolean> {
   const result = await TestBed.runInInjectionContext(() => homeGuard({} as never, {} as never));

@@ -15,7 +15,7 @@ import { SocialSignIn } from './social-sign-in';
       <ion-icon name="logo-google" aria-hidden="true"></ion-icon>Google
     </button>
   `,
-  styleUrls: ['../../forms/account-screen.scss', './social-buttons.scss'],
+  styleUrls: ['./account-screen.scss', './social-buttons.scss'],
   imports: [IonIcon],
 })
 export class SocialButtons {

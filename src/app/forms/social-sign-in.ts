@@ -1,12 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AccountSteps } from '../../forms/account-steps';
-import { Logger } from '../../platform/logger';
-import { errorText } from '../../platform/quietly';
-import { GoogleSignIn } from '../../platform/social-login/social-login';
-import { LoadingIndicator } from '../../platform/ui/loading-indicator';
-import { SETTINGS } from '../../settings';
-import { CognitoService } from '../../services/cognito.service';
-import { FacebookProfile, FacebookService } from '../../services/facebook.service';
+import { AccountSteps } from './account-steps';
+import { Logger } from '../platform/logger';
+import { errorText } from '../platform/quietly';
+import { GoogleSignIn } from '../platform/social-login/social-login';
+import { LoadingIndicator } from '../platform/ui/loading-indicator';
+import { SETTINGS } from '../settings';
+import { CognitoService } from '../services/cognito.service';
+import { FacebookProfile, FacebookService } from '../services/facebook.service';
 
 export const TENANT_ID = 'velmo';
 export const SOCIAL_LOADING_MESSAGE = 'Cargando';

@@ -1,15 +1,15 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { CountryGate, GATE_DETAIL_VOD, GATE_SEARCH_VOD, GateRow } from '../../models/country';
-import type { StreamRecord } from '../../models/records';
-import { Logger } from '../../platform/logger';
-import { fireAndForget } from '../../platform/quietly';
-import { CastSession } from '../../playback/cast-session';
-import { LaunchRow, SEARCH_VOD, SERIE_DETAIL_VOD } from '../../playback/launch-rows';
-import { PlayerLaunch } from '../../playback/player-launch';
-import { chapterUrl } from '../../playback/stream-urls';
-import { cdnPicture } from '../../models/web-url';
-import { SETTINGS } from '../../settings';
-import { DialogFacts } from './dialog-facts';
+import { CountryGate, GATE_DETAIL_VOD, GATE_SEARCH_VOD, GateRow } from '../models/country';
+import type { StreamRecord } from '../models/records';
+import { Logger } from '../platform/logger';
+import { fireAndForget } from '../platform/quietly';
+import { CastSession } from './cast-session';
+import { LaunchRow, SEARCH_VOD, SERIE_DETAIL_VOD } from './launch-rows';
+import { PlayerLaunch } from './player-launch';
+import { chapterUrl } from './stream-urls';
+import { cdnPicture } from '../models/web-url';
+import { SETTINGS } from '../settings';
+import { DialogFacts } from '../viewer/dialog-facts';
 
 /** How one dialog checks and plays a chapter. */
 export interface ChapterRows {

@@ -1,8 +1,8 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, effect, inject, input, signal } from '@angular/core';
-import { Logger } from '../../platform/logger';
-import { fireAndForget } from '../../platform/quietly';
-import { fetchUntilIn } from '../../platform/network/fetch-until-in';
-import { NetworkState } from '../../platform/network/network';
+import { Logger } from '../platform/logger';
+import { fireAndForget } from '../platform/quietly';
+import { fetchUntilIn } from '../platform/network/fetch-until-in';
+import { NetworkState } from '../platform/network/network';
 import { CAROUSEL_CODE } from './carousel-elements';
 import type { CarouselBase } from './swiper-setup';
 import { whenNearScreen } from './near-screen';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import type { SerieRecord } from '../../models/records';
-import { Logger } from '../../platform/logger';
-import { Ui } from '../../platform/ui/ui';
-import type { CastValues } from '../../playback/cast-session';
+import type { SerieRecord } from '../models/records';
+import { Logger } from '../platform/logger';
+import { Ui } from '../platform/ui/ui';
+import type { CastValues } from '../playback/cast-session';
 
 /** The class the serie detail is opened with, and the one that sizes it. */
 export const SERIE_DETAIL_CSS_CLASS = 'modal-custom-modal serie-detail-modal';
@@ -29,7 +29,7 @@ export class SerieDetailOpener {
   async open(serie: SerieRecord, cast?: CastValues | null): Promise<void> {
     try {
       // Loaded with the first detail, not with the screens that may open one.
-      const { SerieDetailDialog } = await import('./serie-detail.dialog');
+      const { SerieDetailDialog } = await import('../modals/serie-detail/serie-detail.dialog');
       const dialog = await this.ui.modal({
         component: SerieDetailDialog,
         componentProps: serieDetailProps(serie, cast),

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
-import { LocalStore, StoreKeys } from './models/local-store';
+import { LocalStore, StoreKeys } from '../models/local-store';
 
 /** Which page `/menu/home` opens for this viewer, without changing anything. */
 export async function homeFor(store: LocalStore): Promise<'home' | 'landing' | 'home_only'> {

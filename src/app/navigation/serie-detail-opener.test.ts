@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeCastSession, FakeUi, RecordingLogger, provideTestPlatform, settle } from '../../platform/testing';
-import type { CastValues } from '../../playback/cast-session';
+import { FakeCastSession, FakeUi, RecordingLogger, provideTestPlatform, settle } from '../platform/testing';
+import type { CastValues } from '../playback/cast-session';
 import { SerieDetailOpener } from './serie-detail-opener';
-import { SerieDetailDialog } from './serie-detail.dialog';
+import { SerieDetailDialog } from '../modals/serie-detail/serie-detail.dialog';
 
 const SERIE = { id_series: '42', serie_name: 'La casa del río' };
 

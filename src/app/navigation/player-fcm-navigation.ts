@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PlayerFcmHead, playerFcmCommands } from '../../models/route-params';
-import { Logger } from '../../platform/logger';
+import { PlayerFcmHead, playerFcmCommands } from '../models/route-params';
+import { Logger } from '../platform/logger';
 
 /**
  * The way to the notification player page, for its three callers: a tapped "vod" or "live"

@@ -1,8 +1,8 @@
 import { Injectable, Provider, Signal, inject, signal } from '@angular/core';
-import { LocalStore, StoreKeys } from '../../models/local-store';
-import { DeviceInfo } from '../../platform/device/device';
-import { PHONE_FLAG } from '../../playback/fullscreen-orientation';
-import { getiPhoneModel } from '../../pages/home/phone-model';
+import { LocalStore, StoreKeys } from '../models/local-store';
+import { DeviceInfo } from '../platform/device/device';
+import { PHONE_FLAG } from './phone-model';
+import { getiPhoneModel } from './phone-model';
 
 /** What a dialog read about the viewer and the device when it was built. */
 export abstract class DialogFacts {

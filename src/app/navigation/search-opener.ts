@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Logger } from '../../platform/logger';
-import { Ui } from '../../platform/ui/ui';
-import type { CastValues } from '../../playback/cast-session';
+import { Logger } from '../platform/logger';
+import { Ui } from '../platform/ui/ui';
+import type { CastValues } from '../playback/cast-session';
 
 /** The class the search is opened with, and the one that sizes it. */
 export const SEARCH_CSS_CLASS = 'modal-custom-modal search-modal';
@@ -22,7 +22,7 @@ export class SearchOpener {
   async open(catalogue: SearchCatalogue, cast: CastValues): Promise<void> {
     try {
       // Loaded with the first search, fuzzy matching included, not with the home.
-      const { SearchDialog } = await import('./search.dialog');
+      const { SearchDialog } = await import('../modals/search/search.dialog');
       const { media, sesion, status, video_control, title_control, type_video } = cast;
       const dialog = await this.ui.modal({
         component: SearchDialog,
