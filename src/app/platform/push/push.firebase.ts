@@ -70,9 +70,9 @@ export class FirebasePushService extends PushService {
 
   private permission: Promise<boolean> | null = null;
   private readonly notifications = this.listen<PushNotification>((next) => ({
-    notificationReceived: (event) => next(fromFirebase(event, false)),
+    notificationReceived: (event) => deliver(next, fromFirebase(event, false)),
     // Any action on the notification (the tap itself or one of its buttons) opened the app.
-    notificationActionPerformed: (event) => next(fromFirebase(event, true)),
+    notificationActionPerformed: (event) => deliver(next, fromFirebase(event, true)),
   }));
   private readonly tokens = this.listen<string>((next) => ({
     tokenReceived: (event) => {
@@ -207,7 +207,14 @@ export class FirebasePushService extends PushService {
 }
 
 /** Received events carry the notification; action events carry it beside the action. */
-function fromFirebase(event: unknown, wasTapped: boolean): PushNotification {
+function fromFirebase(event: unknown, wasTapped: boolean): PushNotification | null {
   const notification = (event as Partial<NotificationActionPerformedEvent> | null)?.notification;
   return toPushNotification(notification?.data, wasTapped, { title: notification?.title, body: notification?.body });
+}
+
+/** A notification that names nothing openable is not handed on. */
+function deliver(next: (notification: PushNotification) => void, notification: PushNotification | null): void {
+  if (notification) {
+    next(notification);
+  }
 }
