@@ -12,7 +12,7 @@ export class PlayerFcmNavigation {
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
 
-  /** Settles with whether the page was reached; never rejects. */
+  /** `data` is a notification's notice or a record's own texts; settles with whether the page was reached, never rejects. */
   async open(data: PlayerFcmHead, stream: object): Promise<boolean> {
     try {
       return await this.router.navigate(playerFcmCommands(data, stream));

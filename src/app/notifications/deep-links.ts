@@ -3,9 +3,9 @@ import { CountryGate, GATE_ROOT_VOD } from '../models/country';
 import { PlayerFcmNavigation } from '../navigation/player-fcm-navigation';
 import { AppLinkMatch } from '../platform/app-links/app-links';
 import { Logger } from '../platform/logger';
+import { outsideId } from '../platform/outside-id';
 import { ContentLookup } from './content-lookup';
 import { ExternalOpen } from './external-open';
-import { outsideId } from './outside-id';
 
 /** From sending a link's lookup to the country gate. */
 export const LINK_LOOKUP_MS = 1400;

@@ -34,10 +34,12 @@ export class ExternalOpen {
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
 
+  private readonly signedInAtReading = signal(0);
+  private readonly countryAtReading = signal<string | null>(null);
   /** 1 when a session record was present at the latest reading. */
-  readonly is_login = signal(0);
+  readonly is_login = this.signedInAtReading.asReadonly();
   /** The stored country at the latest reading. */
-  readonly my_ubication = signal<string | null>(null);
+  readonly my_ubication = this.countryAtReading.asReadonly();
 
   /** Reads the session record and the stored country now; each handling keeps its own reading. */
   async readViewer(): Promise<ViewerNow> {
@@ -46,8 +48,8 @@ export class ExternalOpen {
       this.store.get<unknown>(StoreKeys.ubication).catch(() => null),
     ]);
     const country = typeof stored === 'string' && stored !== '' ? stored : null;
-    this.is_login.set(signedIn ? 1 : 0);
-    this.my_ubication.set(country);
+    this.signedInAtReading.set(signedIn ? 1 : 0);
+    this.countryAtReading.set(country);
     return { signedIn, country };
   }
 

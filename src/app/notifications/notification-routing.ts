@@ -2,13 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { isBlocked } from '../models/country';
 import { PlayerFcmNavigation } from '../navigation/player-fcm-navigation';
 import { Logger } from '../platform/logger';
-import { PushNotification } from '../platform/push/push';
+import { PushNotification, SerieNotice, StreamNotice, TextNotice } from '../platform/push/push';
 import { fireAndForget } from '../platform/quietly';
 import { Vibration } from '../platform/vibration/vibration';
 import { ContentLookup } from './content-lookup';
 import { ExternalOpen, ViewerNow } from './external-open';
 import { NotificationDialogs } from './notification-dialogs';
-import { outsideId } from './outside-id';
 
 export const VIBRATION_MS = 1000;
 /** From sending a serie lookup to the country rule. */
@@ -18,26 +17,10 @@ export const SERIE_OUTCOME_MS = 1600;
 /** From sending a stream lookup to the player page or the offer. */
 export const STREAM_LOOKUP_MS = 1500;
 
-type Kind = 'serie' | 'stream' | 'text';
-
-function kindOf(type: string): Kind {
-  if (type === 'serie' || type === 'season') {
-    return 'serie';
-  }
-  return type === 'vod' || type === 'live' ? 'stream' : 'text';
-}
-
-/** The texts of one notification, as its handling keeps them. */
-interface Texts {
-  type: string;
-  title: string;
-  description: string;
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Each push notification on its own: read the viewer at once, then by type and by whether the
+ * Each push notification on its own: read the viewer at once, then by kind and by whether the
  * viewer tapped it: the serie detail or the notification player page, or, for one that came while
  * the app was in use, the notification dialog or toast. Loaded with the first notification.
  */
@@ -51,92 +34,75 @@ export class NotificationRouting {
   private readonly logger = inject(Logger);
 
   /** The notification handler; settles when this notification's steps are done, never rejects. */
-  async handle(notification: PushNotification): Promise<void> {
+  async handle({ notice, wasTapped }: PushNotification): Promise<void> {
     try {
-      await this.route(notification);
+      const id = notice.kind === 'text' ? '' : notice.principal;
+      this.logger.log('notification', notice.type_content, id, wasTapped ? 'tapped' : 'foreground');
+      const viewer = await this.open.readViewer();
+      if (notice.kind === 'text') {
+        await this.text(notice, wasTapped);
+      } else if (notice.kind === 'serie') {
+        await this.serie(notice, wasTapped, viewer);
+      } else {
+        await this.stream(notice, wasTapped, viewer);
+      }
     } catch (error) {
       this.logger.log('notification not handled', error);
     }
   }
 
-  private async route(notification: PushNotification): Promise<void> {
-    const texts: Texts = {
-      type: notification.type_content ?? '',
-      title: notification.title ?? '',
-      description: notification.description ?? '',
-    };
-    this.logger.log('notification', texts.type, notification.principal, notification.wasTapped ? 'tapped' : 'foreground');
-    const kind = kindOf(texts.type);
-    const id = kind === 'text' ? '' : outsideId(notification.principal);
-    if (id === null) {
-      this.logger.log('notification ignored: no usable id');
+  /** Shown only: a tapped one has already been seen, so it just vibrates. */
+  private async text(notice: TextNotice, wasTapped: boolean): Promise<void> {
+    this.vibrate();
+    if (!wasTapped) {
+      await this.dialogs.offer({ notice, item: null });
+    }
+  }
+
+  private async serie(notice: SerieNotice, wasTapped: boolean, viewer: ViewerNow): Promise<void> {
+    // A tapped one vibrates even for a guest; one that came in use only once it will be looked up.
+    if (wasTapped) {
+      this.vibrate();
+    }
+    if (!viewer.signedIn) {
+      this.open.presentAlertConfirm();
       return;
     }
-    const viewer = await this.open.readViewer();
-    if (notification.wasTapped) {
-      await this.tapped(kind, id, texts, viewer);
+    if (!wasTapped) {
+      this.vibrate();
+    }
+    const serie = await this.open.recordAt(this.lookup.serie(notice.principal), SERIE_LOOKUP_MS, wasTapped);
+    if (!serie) {
+      return;
+    }
+    if (wasTapped) {
+      this.open.openSerie(serie, viewer.country);
+      return;
+    }
+    const blocked = isBlocked(serie, viewer.country);
+    await wait(SERIE_OUTCOME_MS);
+    if (blocked) {
+      // Not offered where it cannot be watched, and nothing said about it.
+      this.logger.log('notification serie blocked in', viewer.country);
+      return;
+    }
+    await this.dialogs.offer({ notice, item: serie });
+  }
+
+  /** No country rule here: the player page applies it when the item is played. */
+  private async stream(notice: StreamNotice, wasTapped: boolean, viewer: ViewerNow): Promise<void> {
+    if (!viewer.signedIn) {
+      this.open.presentAlertConfirm();
+      return;
+    }
+    const stream = await this.open.recordAt(this.lookup.stream(notice.principal), STREAM_LOOKUP_MS, wasTapped);
+    if (!stream) {
+      return;
+    }
+    if (wasTapped) {
+      await this.player.open(notice, stream);
     } else {
-      await this.foreground(kind, id, texts, viewer);
-    }
-  }
-
-  private async tapped(kind: Kind, id: string, texts: Texts, viewer: ViewerNow): Promise<void> {
-    if (kind === 'text') {
-      this.vibrate();
-      return;
-    }
-    if (kind === 'serie') {
-      this.vibrate();
-      if (!viewer.signedIn) {
-        this.open.presentAlertConfirm();
-        return;
-      }
-      const serie = await this.open.recordAt(this.lookup.serie(id), SERIE_LOOKUP_MS, true);
-      if (serie) {
-        this.open.openSerie(serie, viewer.country);
-      }
-      return;
-    }
-    if (!viewer.signedIn) {
-      this.open.presentAlertConfirm();
-      return;
-    }
-    // No country rule here: the player page applies it when the item is played.
-    const stream = await this.open.recordAt(this.lookup.stream(id), STREAM_LOOKUP_MS, true);
-    if (stream) {
-      await this.player.open({ title: texts.title, description: texts.description, type_content: texts.type }, stream);
-    }
-  }
-
-  private async foreground(kind: Kind, id: string, texts: Texts, viewer: ViewerNow): Promise<void> {
-    if (kind === 'text') {
-      this.vibrate();
-      await this.dialogs.offer({ ...texts, item: null });
-      return;
-    }
-    if (!viewer.signedIn) {
-      this.open.presentAlertConfirm();
-      return;
-    }
-    if (kind === 'serie') {
-      this.vibrate();
-      const serie = await this.open.recordAt(this.lookup.serie(id), SERIE_LOOKUP_MS, false);
-      if (!serie) {
-        return;
-      }
-      const blocked = isBlocked(serie, viewer.country);
-      await wait(SERIE_OUTCOME_MS);
-      if (blocked) {
-        // Not offered where it cannot be watched, and nothing said about it.
-        this.logger.log('notification serie blocked in', viewer.country);
-        return;
-      }
-      await this.dialogs.offer({ ...texts, item: serie });
-      return;
-    }
-    const stream = await this.open.recordAt(this.lookup.stream(id), STREAM_LOOKUP_MS, false);
-    if (stream) {
-      await this.dialogs.offer({ ...texts, item: stream });
+      await this.dialogs.offer({ notice, item: stream });
     }
   }
 

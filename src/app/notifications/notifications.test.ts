@@ -9,7 +9,7 @@ import type { SerieRecord, StreamRecord } from '../models/records';
 import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 import { PlayerFcmNavigation } from '../navigation/player-fcm-navigation';
 import type { OrientationType } from '../platform/orientation/orientation';
-import type { PushNotification } from '../platform/push/push';
+import { toPushNotification, type Notice } from '../platform/push/push';
 import {
   FakeAppLinks,
   FakeDeviceInfo,
@@ -99,7 +99,10 @@ async function setUp(options: { signedIn?: boolean; orientation?: OrientationTyp
       {
         provide: PlayerFcmNavigation,
         useValue: {
-          open: async (data: object, stream: StreamRecord) => (calls.push(`player ${JSON.stringify(data)} ${stream.stream_id}`), true),
+          // What the route carries of the head: its three texts.
+          open: async ({ title, description, type_content }: Record<string, unknown>, stream: StreamRecord) => (
+            calls.push(`player ${JSON.stringify({ title, description, type_content })} ${stream.stream_id}`), true
+          ),
         },
       },
     ],
@@ -124,12 +127,24 @@ async function setUp(options: { signedIn?: boolean; orientation?: OrientationTyp
   };
 }
 
-const notification = (n: Partial<PushNotification>): PushNotification => ({
-  wasTapped: false,
-  title: 'Título',
-  description: 'Descripción',
-  ...n,
+const notice = (kind: 'serie' | 'stream', type_content: string, principal: string, title: string, description: string): Notice => ({
+  kind,
+  type_content,
+  principal,
+  title,
+  description,
 });
+
+/** A message's data members; `wasTapped` says how it came. */
+type Payload = Record<string, unknown> & { wasTapped?: boolean };
+
+/** Sends a payload as the push seam would: classified once, and not at all when it names nothing openable. */
+function send(push: FakePushService, { wasTapped, ...data }: Payload): void {
+  const notification = toPushNotification({ title: 'Título', description: 'Descripción', ...data }, wasTapped === true);
+  if (notification) {
+    push.fireNotification(notification);
+  }
+}
 
 // The handlers and dialogs are loaded with the first notification: here once, before the timers are faked.
 beforeAll(async () => {
@@ -149,7 +164,7 @@ afterEach(() => {
 describe('a push notification', () => {
   const GUEST = ['0 vibration.vibrate 1000', '0 ui.alert Aviso'];
   const PROMPT = ['0 ui.alert Aviso'];
-  it.each<[string, Partial<PushNotification>, { signedIn?: boolean; orientation?: OrientationType }, string[]]>([
+  it.each<[string, Payload, { signedIn?: boolean; orientation?: OrientationType }, string[]]>([
     [
       'tapped serie: vibration, check after 1,400 ms, the detail 1,600 ms later',
       { type_content: 'serie', principal: '101', wasTapped: true },
@@ -225,29 +240,29 @@ describe('a push notification', () => {
     ['no id at all: ignored', { type_content: 'live' }, { signedIn: false }, []],
   ])('%s', async (_case, payload, viewer, expected) => {
     const { calls, push } = await setUp(viewer);
-    push.fireNotification(notification(payload));
+    send(push, payload);
     await vi.advanceTimersByTimeAsync(LOOKUP_BOUND_MS + 1000);
     expect([...calls]).toEqual(expected);
   });
 
   it('hands its dialog the record its lookup delivered and its own texts; two at once keep their own', async () => {
     const { push, ui } = await setUp();
-    push.fireNotification(notification({ type_content: 'serie', principal: '101', title: 'Primera', description: 'Uno' }));
+    send(push, { type_content: 'serie', principal: '101', title: 'Primera', description: 'Uno' });
     await vi.advanceTimersByTimeAsync(200);
-    push.fireNotification(notification({ type_content: 'season', principal: '105', title: 'Segunda', description: 'Dos' }));
-    push.fireNotification(notification({ type_content: 'live', principal: 'live-002', title: 'Tercera', description: 'Tres' }));
+    send(push, { type_content: 'season', principal: '105', title: 'Segunda', description: 'Dos' });
+    send(push, { type_content: 'live', principal: 'live-002', title: 'Tercera', description: 'Tres' });
     await vi.advanceTimersByTimeAsync(4000);
 
     expect(ui.ofKind('modal').map((m) => [m.component, m.cssClass, m.componentProps])).toEqual([
-      [ModalVodLivePage, NOTIFICATION_DIALOG_CLASS, { item_data: STREAMS['live-002'], title_fcm: 'Tercera', description_fcm: 'Tres', type_fcm: 'live' }],
-      [ModalBoxPage, NOTIFICATION_DIALOG_CLASS, { item_data: SERIES['101'], title_fcm: 'Primera', description_fcm: 'Uno', type_fcm: 'serie' }],
-      [ModalBoxPage, NOTIFICATION_DIALOG_CLASS, { item_data: SERIES['105'], title_fcm: 'Segunda', description_fcm: 'Dos', type_fcm: 'season' }],
+      [ModalVodLivePage, NOTIFICATION_DIALOG_CLASS, { item_data: STREAMS['live-002'], notice: notice('stream', 'live', 'live-002', 'Tercera', 'Tres') }],
+      [ModalBoxPage, NOTIFICATION_DIALOG_CLASS, { item_data: SERIES['101'], notice: notice('serie', 'serie', '101', 'Primera', 'Uno') }],
+      [ModalBoxPage, NOTIFICATION_DIALOG_CLASS, { item_data: SERIES['105'], notice: notice('serie', 'season', '105', 'Segunda', 'Dos') }],
     ]);
   });
 
   it('the toast: top, secondary, no time limit; "Nueva Notificación" closes it and opens the matching dialog', async () => {
     const { push, ui } = await setUp({ orientation: 'landscape-primary' });
-    push.fireNotification(notification({ type_content: 'live', principal: 'live-002' }));
+    send(push, { type_content: 'live', principal: 'live-002' });
     await vi.advanceTimersByTimeAsync(1500);
     const toast = ui.last('toast')!;
     expect(toast.options).toMatchObject({ position: 'top', color: 'secondary', cssClass: NOTIFICATION_TOAST_CLASS });
@@ -262,17 +277,12 @@ describe('a push notification', () => {
     expect(toast.state).toBe('dismissed');
     const dialog = ui.last('modal')!;
     expect(dialog.component).toBe(ModalVodLivePage);
-    expect(dialog.componentProps).toEqual({
-      item_data: STREAMS['live-002'],
-      title_fcm: 'Título',
-      description_fcm: 'Descripción',
-      type_fcm: 'live',
-    });
+    expect(dialog.componentProps).toEqual({ item_data: STREAMS['live-002'], notice: notice('stream', 'live', 'live-002', 'Título', 'Descripción') });
   });
 
   it('"Cerrar" of the toast only closes it', async () => {
     const { push, ui } = await setUp({ orientation: 'landscape-primary' });
-    push.fireNotification(notification({ type_content: 'aviso' }));
+    send(push, { type_content: 'aviso' });
     await settle();
     await ui.press('Cerrar');
     await settle();
@@ -283,9 +293,57 @@ describe('a push notification', () => {
   it('a viewer who signed out during the run gets the prompt', async () => {
     const { push, store, calls } = await setUp();
     store.raw.delete('tenant');
-    push.fireNotification(notification({ type_content: 'vod', principal: 'v101-1-02', wasTapped: true }));
+    send(push, { type_content: 'vod', principal: 'v101-1-02', wasTapped: true });
     await vi.advanceTimersByTimeAsync(2000);
     expect([...calls]).toEqual(['0 ui.alert Aviso']);
+  });
+});
+
+describe('one classification gives each payload its dialog and its route', () => {
+  const DETAIL = 'detail La casa del río';
+  const PLAYER = (type: string) => `player {"title":"Título","description":"Descripción","type_content":"${type}"} `;
+  // payload, its kind (null: never delivered), the dialog while in use (portrait), the last step when tapped
+  const CASES: [string, Record<string, unknown>, Notice['kind'] | null, unknown, string | undefined][] = [
+    ['serie', { type_content: 'serie', principal: '101' }, 'serie', ModalBoxPage, DETAIL],
+    ['season', { type_content: 'season', principal: '101' }, 'serie', ModalBoxPage, DETAIL],
+    ['vod', { type_content: 'vod', principal: 'v101-1-02' }, 'stream', ModalVodLivePage, `${PLAYER('vod')}v101-1-02`],
+    ['live', { type_content: 'live', principal: 'live-002' }, 'stream', ModalVodLivePage, `${PLAYER('live')}live-002`],
+    ['a numeric id, read as its digits', { type_content: 'serie', principal: 101 }, 'serie', ModalBoxPage, DETAIL],
+    ['extra fields, left aside', { type_content: 'live', principal: 'live-002', kind: 'text', extra: { a: 1 } }, 'stream', ModalVodLivePage, `${PLAYER('live')}live-002`],
+    ['an unknown type', { type_content: 'radio', principal: 'r1' }, 'text', ModalTxtPage, 'vibration.vibrate 1000'],
+    ['a type in other letters', { type_content: 'Serie', principal: '101' }, 'text', ModalTxtPage, 'vibration.vibrate 1000'],
+    ['no type', { principal: '101' }, 'text', ModalTxtPage, 'vibration.vibrate 1000'],
+    ['a number for the type', { type_content: 7, principal: '101' }, 'text', ModalTxtPage, 'vibration.vibrate 1000'],
+    ['a serie without an id', { type_content: 'serie' }, null, undefined, undefined],
+    ['a stream whose id is a path', { type_content: 'vod', principal: '../v1' }, null, undefined, undefined],
+    ['a stream whose id is an object', { type_content: 'live', principal: { id: 'live-002' } }, null, undefined, undefined],
+  ];
+
+  it.each(CASES)('%s: classified once', (_case, data, kind) => {
+    expect(toPushNotification(data, false)?.notice.kind ?? null).toBe(kind);
+  });
+
+  it.each(CASES)('%s: in use, its dialog', async (_case, data, _kind, dialog) => {
+    const { push, ui } = await setUp();
+    send(push, data);
+    await vi.advanceTimersByTimeAsync(LOOKUP_BOUND_MS);
+    expect(ui.ofKind('modal').map((m) => m.component)).toEqual(dialog ? [dialog] : []);
+  });
+
+  it.each(CASES)('%s: tapped, its route', async (_case, data, _kind, _dialog, last) => {
+    const { push, calls } = await setUp();
+    send(push, { ...data, wasTapped: true });
+    await vi.advanceTimersByTimeAsync(LOOKUP_BOUND_MS);
+    expect([...calls].at(-1)?.replace(/^\d+ /, '')).toBe(last);
+  });
+
+  it.each([
+    ['numbers for the texts: the shown ones stand in', { title: 5, description: ['x'] }, { title: 'Visible', body: 'Cuerpo' }, ['Visible', 'Cuerpo']],
+    ['numbers for the texts, none shown: empty', { title: 5, description: 6 }, {}, ['', '']],
+    ['its own title beside the shown one', { title: 'Datos' }, { title: 'Visible', body: 'Cuerpo' }, ['Datos', 'Cuerpo']],
+  ])('%s', (_case, texts, shown, [title, description]) => {
+    const notification = toPushNotification({ type_content: 'aviso', ...texts }, false, shown);
+    expect(notification?.notice).toEqual({ kind: 'text', type_content: 'aviso', title, description });
   });
 });
 
@@ -305,7 +363,7 @@ describe('a lookup that answers false or late', () => {
     ],
   ])('answered false, %s: nothing opens', async (_case, payload, expected) => {
     const { calls, push } = await setUp();
-    push.fireNotification(notification(payload));
+    send(push, payload);
     await vi.advanceTimersByTimeAsync(LOOKUP_BOUND_MS + 1000);
     expect([...calls]).toEqual(expected);
   });
@@ -313,7 +371,7 @@ describe('a lookup that answers false or late', () => {
   it('tapped, late: waits behind "Verificando contenido" and goes on with the answer', async () => {
     const { calls, push, lookups, ui } = await setUp();
     lookups.hold = true;
-    push.fireNotification(notification({ type_content: 'serie', principal: '101', wasTapped: true }));
+    send(push, { type_content: 'serie', principal: '101', wasTapped: true });
     await vi.advanceTimersByTimeAsync(2500);
     const waiting = ui.last('loading')!;
     expect(waiting.duration).toBeUndefined();
@@ -335,7 +393,7 @@ describe('a lookup that answers false or late', () => {
   ])('%s, with no answer by the bound: dropped, and a later answer changes nothing', async (_case, wasTapped, expected) => {
     const { calls, push, lookups, ui } = await setUp();
     lookups.hold = true;
-    push.fireNotification(notification({ type_content: 'live', principal: 'live-002', wasTapped }));
+    send(push, { type_content: 'live', principal: 'live-002', wasTapped });
     await vi.advanceTimersByTimeAsync(LOOKUP_BOUND_MS + 100);
     lookups.held[0].release(true);
     await vi.advanceTimersByTimeAsync(5000);

@@ -34,7 +34,8 @@ describe('notification dialogs of a serie and of a text', () => {
     ['serie', 'Ver Serie'],
     ['season', 'Ver Temporada'],
   ])('a "%s" notification shows its texts and the serie, and "%s" opens the detail above it', (type, label) => {
-    const fixture = open(ModalBoxPage, { item_data: SERIE, title_fcm: 'Nueva <b>temporada</b>', description_fcm: 'Ya disponible', type_fcm: type });
+    const notice = { kind: 'serie', principal: '101', title: 'Nueva <b>temporada</b>', description: 'Ya disponible', type_content: type };
+    const fixture = open(ModalBoxPage, { notice, item_data: SERIE });
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('h2')?.textContent).toBe('Nueva <b>temporada</b>');
     expect(host.querySelector('img')?.getAttribute('src')).toBe('http://cdn.test/101.png');
@@ -50,7 +51,8 @@ describe('notification dialogs of a serie and of a text', () => {
     [ModalBoxPage, 'close icon'],
     [ModalTxtPage, 'Cerrar'],
   ])('%o: "%s" closes the dialog', (type, which) => {
-    const fixture = open(type as new () => unknown, { title_fcm: 'Aviso', description_fcm: 'Texto', type_fcm: 'serie', item_data: SERIE });
+    const notice = { kind: type === ModalTxtPage ? 'text' : 'serie', principal: '101', title: 'Aviso', description: 'Texto', type_content: 'serie' };
+    const fixture = open(type as new () => unknown, type === ModalTxtPage ? { notice } : { notice, item_data: SERIE });
     const target = which === 'close icon' ? fixture.nativeElement.querySelector('.notice__close') : button(fixture, 'Cerrar');
     (target as HTMLElement).click();
     expect(TestBed.inject(FakeUi).calls).toEqual(['ui.dismissTopModal']);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -6,6 +6,7 @@ import { close } from 'ionicons/icons';
 import type { SerieRecord } from '../../models/records';
 import { SerieDetailOpener } from '../../navigation/serie-detail-opener';
 import { Logger } from '../../platform/logger';
+import type { SerieNotice } from '../../platform/push/push';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 
@@ -15,14 +16,29 @@ import { Ui } from '../../platform/ui/ui';
   imports: [IonButton, IonIcon],
   templateUrl: './modal-box.page.html',
   styleUrl: '../../notifications/notification-dialog.scss',
-  // Its texts are plain inputs the overlay assigns: checked with every pass.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalBoxPage {
-  @Input() item_data: SerieRecord | null = null;
-  @Input() title_fcm = '';
-  @Input() description_fcm = '';
-  @Input() type_fcm = '';
+  private readonly received = signal<SerieNotice | null>(null);
+  private readonly serie = signal<SerieRecord | null>(null);
+
+  // The overlay assigns its props as plain properties: each one lands in its signal.
+  @Input() set notice(notice: SerieNotice) {
+    this.received.set(notice);
+  }
+  @Input() set item_data(serie: SerieRecord) {
+    this.serie.set(serie);
+  }
+
+  readonly title_fcm = computed(() => this.received()?.title ?? '');
+  readonly description_fcm = computed(() => this.received()?.description ?? '');
+  readonly type_fcm = computed(() => this.received()?.type_content ?? '');
+  /** "Serie" for a serie notification, "Temporada" for a season's. */
+  readonly btn_show = computed(() => (this.type_fcm() === 'serie' ? 'Serie' : 'Temporada'));
+  readonly picture = computed(() => {
+    const picture = this.serie()?.imagen_serie;
+    return typeof picture === 'string' ? picture : '';
+  });
 
   private readonly ui = inject(Ui);
   private readonly opener = inject(SerieDetailOpener);
@@ -32,19 +48,9 @@ export class ModalBoxPage {
     addIcons({ close });
   }
 
-  /** "Serie" for a serie notification, "Temporada" for a season's. */
-  get btn_show(): string {
-    return this.type_fcm === 'serie' ? 'Serie' : 'Temporada';
-  }
-
-  get picture(): string {
-    const picture = this.item_data?.imagen_serie;
-    return typeof picture === 'string' ? picture : '';
-  }
-
   /** The serie detail opens above this dialog, which shows again when the detail closes. */
   show(): void {
-    const serie = this.item_data;
+    const serie = this.serie();
     if (serie) {
       fireAndForget(this.logger, 'serie detail', () => this.opener.open(serie));
     }

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Logger } from '../../platform/logger';
+import type { TextNotice } from '../../platform/push/push';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 
@@ -13,13 +14,19 @@ import { Ui } from '../../platform/ui/ui';
   imports: [IonButton, IonIcon],
   templateUrl: './modal-txt.page.html',
   styleUrl: '../../notifications/notification-dialog.scss',
-  // Its texts are plain inputs the overlay assigns: checked with every pass.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalTxtPage {
-  @Input() title_fcm = '';
-  @Input() description_fcm = '';
-  @Input() type_fcm = '';
+  private readonly received = signal<TextNotice | null>(null);
+
+  // The overlay assigns its props as plain properties: the notice lands in its signal.
+  @Input() set notice(notice: TextNotice) {
+    this.received.set(notice);
+  }
+
+  readonly title_fcm = computed(() => this.received()?.title ?? '');
+  readonly description_fcm = computed(() => this.received()?.description ?? '');
+  readonly type_fcm = computed(() => this.received()?.type_content ?? '');
 
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);

@@ -21,7 +21,8 @@ describe('the notification dialog of a stream', () => {
     });
     TestBed.overrideComponent(ModalVodLivePage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     const fixture = TestBed.createComponent(ModalVodLivePage);
-    Object.assign(fixture.componentInstance, { item_data: STREAM, title_fcm: 'En vivo', description_fcm: 'Ahora', type_fcm: 'live' });
+    const notice = { kind: 'stream', principal: 'live-002', title: 'En vivo', description: 'Ahora', type_content: 'live' } as const;
+    Object.assign(fixture.componentInstance, { notice, item_data: STREAM });
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:3102/img/canales/directo.png');
@@ -29,7 +30,7 @@ describe('the notification dialog of a stream', () => {
 
     const show = [...host.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Ver contenido') as HTMLElement;
     show.click();
-    expect(opened).toEqual([[{ title: 'En vivo', description: 'Ahora', type_content: 'live' }, STREAM]]);
+    expect(opened).toEqual([[notice, STREAM]]);
     // The player page closes the dialog when it is entered.
     expect(TestBed.inject(FakeUi).calls).toEqual([]);
   });

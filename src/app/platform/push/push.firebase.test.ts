@@ -125,7 +125,7 @@ describe('FirebasePushService on a device', () => {
     await expect(push.getToken()).resolves.toBe('');
   });
 
-  it('delivers the data members, with wasTapped for a notification the viewer acted on', async () => {
+  it('delivers the notice of the data members, with wasTapped for a notification the viewer acted on; one that names nothing openable is dropped', async () => {
     const seen: PushNotification[] = [];
     push.onNotification().subscribe((n) => seen.push(n));
     await vi.waitFor(() => expect(plugin.listeners.get('notificationActionPerformed')).toHaveLength(1));
@@ -135,13 +135,14 @@ describe('FirebasePushService on a device', () => {
     plugin.emit('notificationActionPerformed', { actionId: 'tap', notification: { id: '2', data } });
     plugin.emit('notificationReceived', { notification: { data: { type_content: 'txt', principal: 7 }, title: 'Hola', body: 'Texto' } });
     plugin.emit('notificationReceived', null);
+    plugin.emit('notificationReceived', { notification: { data: { type_content: 'live', principal: '../x' } } });
 
-    const members = { type_content: 'serie', principal: 's1', title: 'Nueva', description: 'Temporada 2' };
+    const notice = { kind: 'serie', type_content: 'serie', principal: 's1', title: 'Nueva', description: 'Temporada 2' };
     expect(seen).toEqual([
-      { ...members, wasTapped: false },
-      { ...members, wasTapped: true },
-      { type_content: 'txt', title: 'Hola', description: 'Texto', wasTapped: false },
-      { wasTapped: false },
+      { notice, wasTapped: false },
+      { notice, wasTapped: true },
+      { notice: { kind: 'text', type_content: 'txt', title: 'Hola', description: 'Texto' }, wasTapped: false },
+      { notice: { kind: 'text', type_content: '', title: '', description: '' }, wasTapped: false },
     ]);
   });
 

@@ -70,9 +70,9 @@ export class FirebasePushService extends PushService {
 
   private permission: Promise<boolean> | null = null;
   private readonly notifications = this.listen<PushNotification>((next) => ({
-    notificationReceived: (event) => next(fromFirebase(event, false)),
+    notificationReceived: (event) => this.deliver(next, fromFirebase(event, false)),
     // Any action on the notification (the tap itself or one of its buttons) opened the app.
-    notificationActionPerformed: (event) => next(fromFirebase(event, true)),
+    notificationActionPerformed: (event) => this.deliver(next, fromFirebase(event, true)),
   }));
   private readonly tokens = this.listen<string>((next) => ({
     tokenReceived: (event) => {
@@ -179,6 +179,15 @@ export class FirebasePushService extends PushService {
   }
 
   /** One set of plugin listeners however many subscribe; removed when the last one leaves. */
+  /** A notification that names nothing openable is not handed on. */
+  private deliver(next: (notification: PushNotification) => void, notification: PushNotification | null): void {
+    if (notification) {
+      next(notification);
+    } else {
+      this.logger.log('[platform] push notification dropped: no usable id');
+    }
+  }
+
   private listen<T>(
     listeners: (next: (value: T) => void) => Partial<Record<MessagingEvent, (event: unknown) => void>>,
   ): Observable<T> {
@@ -207,7 +216,7 @@ export class FirebasePushService extends PushService {
 }
 
 /** Received events carry the notification; action events carry it beside the action. */
-function fromFirebase(event: unknown, wasTapped: boolean): PushNotification {
+function fromFirebase(event: unknown, wasTapped: boolean): PushNotification | null {
   const notification = (event as Partial<NotificationActionPerformedEvent> | null)?.notification;
   return toPushNotification(notification?.data, wasTapped, { title: notification?.title, body: notification?.body });
 }

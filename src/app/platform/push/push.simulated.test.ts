@@ -73,8 +73,8 @@ describe('SimulatedPushService', () => {
     await settle();
 
     expect(seen).toEqual([
-      { type_content: 'serie', principal: '101', title: 'Nueva', wasTapped: true },
-      { type_content: 'txt', title: 'Hola', description: 'Texto', wasTapped: false },
+      { wasTapped: true, notice: { kind: 'serie', principal: '101', type_content: 'serie', title: 'Nueva', description: '' } },
+      { wasTapped: false, notice: { kind: 'text', type_content: 'txt', title: 'Hola', description: 'Texto' } },
     ]);
   });
 
@@ -118,7 +118,8 @@ describe('fromSimulated', () => {
     ['[1]', null],
     ['"text"', null],
     ['{', null],
-    ['{"tapped":"true","data":{"title":"t"}}', { title: 't', wasTapped: false }],
+    ['{"tapped":"true","data":{"title":"t"}}', { wasTapped: false, notice: { kind: 'text', type_content: '', title: 't', description: '' } }],
+    ['{"tapped":true,"data":{"type_content":"live"}}', null],
   ])('%s', (text, expected) => {
     expect(fromSimulated(text)).toEqual(expected);
   });

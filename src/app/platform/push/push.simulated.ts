@@ -178,7 +178,7 @@ export class SimulatedPushService extends PushService implements OnDestroy {
     if (notification) {
       this.notifications.next(notification);
     } else {
-      this.logger.log('[platform] push simulation: unreadable event dropped');
+      this.logger.log('[platform] push simulation: unreadable event or no usable id, dropped');
     }
   }
 }

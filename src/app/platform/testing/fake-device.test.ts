@@ -37,10 +37,11 @@ describe('device fakes', () => {
     push.fireError();
     const later = vi.fn();
     push.onNotification().subscribe(later);
-    push.fireNotification({ wasTapped: false, type_content: 'txt' });
+    const notification = { wasTapped: false, notice: { kind: 'text', type_content: 'txt', title: '', description: '' } } as const;
+    push.fireNotification(notification);
     expect(first.error).toHaveBeenCalledTimes(1);
     expect(first.next).not.toHaveBeenCalled();
-    expect(later).toHaveBeenCalledWith({ wasTapped: false, type_content: 'txt' });
+    expect(later).toHaveBeenCalledWith(notification);
 
     const links = new FakeAppLinks();
     const seen = vi.fn();
