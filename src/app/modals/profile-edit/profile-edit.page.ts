@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, effect, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -65,8 +65,25 @@ export class ProfileEditDialog implements OnInit {
 
   readonly msg = { required: MSG_REQUIRED, future: MSG_FUTURE_DATE };
 
+  private readonly pickerElement = viewChild('picker', { read: ElementRef });
+
   constructor() {
     addIcons({ calendar });
+    // The open picker is taller than what is left of a tablet's dialog: bring it whole into view
+    // once it has its size (the picker lays itself out after it is inserted).
+    effect((onCleanup) => {
+      const element = this.pickerElement()?.nativeElement as HTMLElement | undefined;
+      if (!element || typeof ResizeObserver === 'undefined') {
+        return;
+      }
+      const observer = new ResizeObserver(() => {
+        if (element.getBoundingClientRect().height > 0) {
+          element.scrollIntoView({ block: 'nearest' });
+        }
+      });
+      observer.observe(element);
+      onCleanup(() => observer.disconnect());
+    });
   }
 
   ngOnInit(): void {
