@@ -141,6 +141,50 @@ test.describe('e-mail accounts', () => {
     await expectPageVisibleToScreenReaders(page);
   });
 
+  test('with the pool unreachable, login and restore say so and keep what was typed', async ({ page }) => {
+    const email = newEmail('offline');
+    await confirmedAccount(email);
+    await page.route(`${POOL}**`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/menu/login');
+    await signIn(page, email, PASSWORD);
+    await answerAlert(page, 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.');
+    const login = page.locator('app-login');
+    await expect(login.getByLabel('Correo electrónico', { exact: true })).toHaveValue(email);
+    await expect(login.getByLabel('Contraseña', { exact: true })).toHaveValue(PASSWORD);
+    await expect(page).toHaveURL(/\/menu\/login$/);
+    expect(await readStore(page, 'tenant')).toBeNull();
+    await expectPageVisibleToScreenReaders(page);
+
+    await login.getByRole('link', { name: '¿Se te olvidó tu contraseña?' }).click();
+    const restore = page.locator('app-restore');
+    await restore.getByLabel('Correo Electrónico', { exact: true }).fill(email);
+    await restore.getByRole('button', { name: 'Enviar' }).click();
+    await answerAlert(page, 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.');
+    await expect(restore.getByLabel('Correo Electrónico', { exact: true })).toHaveValue(email);
+
+    // Back online, the same button goes on.
+    await page.unroute(`${POOL}**`);
+    await restore.getByRole('button', { name: 'Enviar' }).click();
+    await answerAlert(page, 'Le enviamos un código de verificación a su correo', 'Éxito');
+  });
+
+  test('"el usuario ya existe" closed by a backdrop tap leads to the login page', async ({ page }) => {
+    const email = newEmail('exists');
+    await confirmedAccount(email);
+    await page.goto('/menu/register');
+    const register = page.locator('app-register');
+    await register.getByLabel('Correo Electrónico', { exact: true }).fill(email);
+    await register.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await register.getByLabel('Confirmar contraseña', { exact: true }).fill(PASSWORD);
+    await register.getByRole('button', { name: 'Regístrate' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('el usuario ya existe');
+    await alert.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/menu\/login$/);
+    await expectPageVisibleToScreenReaders(page);
+  });
+
   test('the profile: edit the details and see them reloaded, then change the password and sign in with it', async ({ page }) => {
     const email = newEmail('profile');
     await confirmedAccount(email);
@@ -193,6 +237,59 @@ test.describe('e-mail accounts', () => {
     await expect(page).toHaveURL(/\/menu\/login$/);
     await signIn(page, email, next);
     await expect(page).toHaveURL(/\/menu\/home$/);
+  });
+
+  test('a new account saves its details without a birth date; the picker opens years back and is whole on phone and tablet', async ({ page }) => {
+    const email = newEmail('details');
+    await confirmedAccount(email);
+    await page.goto('/menu/login');
+    await signIn(page, email, PASSWORD);
+    await expect(page).toHaveURL(/\/menu\/home$/);
+    await openMenu(page);
+    await page.locator('ion-menu.side-menu .profile-block').click();
+    const profile = page.locator('app-profile');
+    await profile.getByRole('button', { name: 'Editar detalles de usuario' }).click();
+    const dialog = page.locator('app-modal-edit');
+    const dateBox = dialog.getByRole('button', { name: /Fecha de nacimiento/ });
+    await expect(dateBox).toContainText('Select Date');
+    await dialog.getByLabel('Nombre').fill('Lucía');
+    await dialog.getByLabel('Apellido').fill('Ramírez');
+    await dialog.locator('ion-select').click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Masculino' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Guardar cambios' }).click();
+    await answerAlert(page, 'Datos actualizados correctamente', 'Éxito');
+    await expect(dateBox).toContainText('Select Date');
+
+    const picker = dialog.locator('ion-datetime');
+    for (const [width, height] of [
+      [390, 844],
+      [1024, 768],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await dateBox.click();
+      await expect(picker.locator('.calendar-month-year')).toContainText(String(new Date().getFullYear() - 30));
+      const accept = picker.locator('ion-button', { hasText: 'Aceptar' });
+      // The dialog scrolls the opened picker into view, buttons and all.
+      await page.screenshot({ path: `test-results/screenshots/profile-edit-picker-${width}x${height}.png` });
+      await expect(accept).toBeInViewport({ ratio: 1 });
+      await expect(picker.locator('ion-button', { hasText: 'Cancelar' })).toBeInViewport({ ratio: 1 });
+      await picker.locator('ion-button', { hasText: 'Cancelar' }).click();
+      await expect(picker).toHaveCount(0);
+    }
+    // No day after today can be picked.
+    const today = await page.evaluate(() => {
+      const at = new Date();
+      return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+    });
+    await dateBox.click();
+    expect(await picker.evaluate((el) => (el as HTMLElement & { max?: string }).max)).toBe(today);
+    await dialog.locator('.dlg-actions').getByRole('button', { name: 'Cerrar' }).click();
+    const details = profile.locator('dd');
+    await expect(details.nth(0)).toHaveText('Lucía Ramírez');
+    await expect(page.locator('ion-loading, ion-modal')).toHaveCount(0);
+    await expectPageVisibleToScreenReaders(page);
   });
 
   test('password restore: a wrong code keeps the fields, the mailed one sets the password', async ({ page }) => {

@@ -45,8 +45,9 @@ export class SocialSignIn {
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
+  private readonly facebookProfile = signal<FacebookProfile | null>(null);
   /** The Facebook profile last received. */
-  readonly userProfile_facebook = signal<FacebookProfile | null>(null);
+  readonly userProfile_facebook = this.facebookProfile.asReadonly();
 
   /** Looks the account's record up and stores it under `tenant`; a `false` answer stores nothing. */
   async getTenant(accountId: string | undefined): Promise<void> {
@@ -67,7 +68,7 @@ export class SocialSignIn {
     if (!profile) {
       return;
     }
-    this.userProfile_facebook.set(profile);
+    this.facebookProfile.set(profile);
     await this.createAndEnter(profile, 2, profile.id);
   }
 

@@ -18,6 +18,9 @@ export const MSG_EMAIL_OK = 'Correo válido';
 export const MSG_PASSWORD_OK = 'Contraseña válida';
 export const MSG_PASSWORDS_DIFFER = 'Las contraseñas no coinciden';
 export const MSG_PASSWORDS_MATCH = 'Contraseña correcta';
+/** Every account screen's word when the pool could not be reached: the input is not blamed. */
+export const MSG_NO_CONNECTION = 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.';
+export const MSG_FUTURE_DATE = 'La fecha no puede ser posterior a hoy';
 
 /** The rule text of registration and restore; it does not mention the capital letter. */
 export const RULE_TEXT_SHORT = ['Mínimo ocho caracteres,', ' una letra minúscula, un número ', ' y un caracter especial.'];

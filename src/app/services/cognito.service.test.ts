@@ -6,6 +6,7 @@ import { FakeSecureStorage, RecordingLogger, provideTestPlatform } from '../plat
 import { Logger } from '../platform/logger';
 import { SETTINGS, Settings } from '../settings';
 import { CognitoService, TOKEN_KEY_PREFIX } from './cognito.service';
+import { poolUnreachable } from './user-pool-transport';
 
 const POOL_URL = 'http://pool.test/';
 const API = 'http://api.test';
@@ -31,7 +32,8 @@ const ID_TOKEN = jwt(ID_CLAIMS);
 const ACCESS_TOKEN = jwt({ sub: SUB, username: SUB, exp: now() + 3600, iat: now() });
 const AUTH_RESULT = { AccessToken: ACCESS_TOKEN, IdToken: ID_TOKEN, RefreshToken: 'refresh-1', ExpiresIn: 3600, TokenType: 'Bearer' };
 
-type Answer = { status?: number; body: unknown } | 'offline';
+/** `raw` is sent as it is, for answers that are not JSON. */
+type Answer = { status?: number; body?: unknown; raw?: string } | 'offline';
 
 /** The pool as it speaks on the wire: each operation answered by the test, every request kept. */
 class FakePool {
@@ -59,7 +61,7 @@ class FakePool {
     if (answer === 'offline') {
       throw new TypeError('Failed to fetch');
     }
-    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+    return new Response(answer.raw ?? JSON.stringify(answer.body), { status: answer.status ?? 200 });
   };
 
   targets(): string[] {
@@ -210,14 +212,15 @@ describe('CognitoService sign-in', () => {
 
 describe('CognitoService passwords', () => {
   it.each([
-    ['a wrong code', refusal('CodeMismatchException')],
-    ['an expired code', refusal('ExpiredCodeException')],
-    ['too many attempts', refusal('LimitExceededException')],
-    ['no connection', 'offline' as const],
-  ])('restore_password fails with 0 and no detail for %s', async (_, answer) => {
+    ['a wrong code', refusal('CodeMismatchException'), 0],
+    ['an expired code', refusal('ExpiredCodeException'), 0],
+    ['too many attempts', refusal('LimitExceededException'), 0],
+    ['no connection', 'offline' as const, 'unreachable'],
+    ['a server fault', { status: 500, body: { __type: 'InternalErrorException' } }, 'unreachable'],
+  ])('restore_password fails with no detail for %s', async (_, answer, failure) => {
     const { cognito } = setup();
     pool.on('ConfirmForgotPassword', answer as Answer);
-    expect(await cognito.restore_password('ana@ejemplo.test', '000000', NEW_PASSWORD)).toEqual({ ok: false, error: 0 });
+    expect(await cognito.restore_password('ana@ejemplo.test', '000000', NEW_PASSWORD)).toEqual({ ok: false, error: failure });
   });
 
   it('restore_password completes with 1, sending the code and the new password', async () => {
@@ -265,6 +268,85 @@ describe('CognitoService passwords', () => {
     expect(result.ok && result.value.userSub).toBe(SUB);
     expect(result.ok && result.value.user.getUsername()).toBe('ana@ejemplo.test');
     expect(await cognito.signUp('ana@ejemplo.test', PASSWORD)).toMatchObject({ ok: false, error: { code: 'UsernameExistsException' } });
+  });
+});
+
+describe('CognitoService answers that are not the operation\'s', () => {
+  const PROXY_PAGE: Answer = { raw: '<!doctype html><title>Proxy</title><p>Sign in to the network</p>' };
+  const ERROR_WITH_200: Answer = { body: { __type: 'NotAuthorizedException', message: 'Incorrect username or password.' } };
+  const EMPTY: Answer = { body: {} };
+  const NEW_PASSWORD_DEMAND: Answer = {
+    body: { ChallengeName: 'NEW_PASSWORD_REQUIRED', Session: 's', ChallengeParameters: { userAttributes: '{}', requiredAttributes: '[]' } },
+  };
+  type Operation = (cognito: CognitoService) => Promise<{ ok: boolean; error?: unknown }>;
+  const signIn: Operation = (c) => c.authenticate('ana@ejemplo.test', PASSWORD);
+  const run: Record<string, Operation> = {
+    InitiateAuth: signIn,
+    RespondToAuthChallenge: signIn,
+    SignUp: (c) => c.signUp('ana@ejemplo.test', PASSWORD),
+    ConfirmSignUp: (c) => c.confirmUser('123456', 'ana@ejemplo.test'),
+    ForgotPassword: (c) => c.forgot_password('ana@ejemplo.test'),
+    ConfirmForgotPassword: (c) => c.restore_password('ana@ejemplo.test', '123456', NEW_PASSWORD),
+    ChangePassword: async (c) => (await signIn(c), c.change_password(PASSWORD, NEW_PASSWORD)),
+  };
+  // What must come before the answer under test.
+  const before: Record<string, [string, Answer]> = {
+    RespondToAuthChallenge: ['InitiateAuth', NEW_PASSWORD_DEMAND],
+    ChangePassword: ['InitiateAuth', { body: { AuthenticationResult: AUTH_RESULT } }],
+  };
+
+  it.each<[string, string, Answer]>([
+    ['InitiateAuth', 'a proxy page', PROXY_PAGE],
+    ['InitiateAuth', 'an empty object', EMPTY],
+    ['InitiateAuth', 'an error with status 200', ERROR_WITH_200],
+    ['InitiateAuth', 'tokens that are not texts', { body: { AuthenticationResult: { AccessToken: 1, IdToken: true } } }],
+    ['InitiateAuth', 'a verifier without its numbers', { body: { ChallengeName: 'PASSWORD_VERIFIER', ChallengeParameters: { SALT: 'ab' } } }],
+    ['InitiateAuth', 'a JSON list', { raw: '[]' }],
+    ['RespondToAuthChallenge', 'an empty object', EMPTY],
+    ['RespondToAuthChallenge', 'a challenge that is no text', { body: { ChallengeName: 7 } }],
+    ['SignUp', 'a proxy page', PROXY_PAGE],
+    ['SignUp', 'an empty object', EMPTY],
+    ['SignUp', 'an error with status 200', { body: { __type: 'UsernameExistsException', message: 'exists' } }],
+    ['SignUp', 'a numeric user id', { body: { UserSub: 42, UserConfirmed: false } }],
+    ['ConfirmSignUp', 'a proxy page', PROXY_PAGE],
+    ['ConfirmSignUp', 'an error with status 200', ERROR_WITH_200],
+    ['ForgotPassword', 'a proxy page', PROXY_PAGE],
+    ['ForgotPassword', 'an empty object', EMPTY],
+    ['ForgotPassword', 'delivery details that are a text', { body: { CodeDeliveryDetails: 'EMAIL' } }],
+    ['ConfirmForgotPassword', 'a proxy page', PROXY_PAGE],
+    ['ConfirmForgotPassword', 'a gateway error with status 200', { body: { message: 'Internal server error' } }],
+    ['ChangePassword', 'a proxy page', PROXY_PAGE],
+    ['ChangePassword', 'an empty body', { raw: '' }],
+    ['ChangePassword', 'an error with status 200', ERROR_WITH_200],
+  ])('%s answered with %s fails as a pool that could not be reached', async (operation, _, answer) => {
+    const { cognito, store } = setup();
+    const first = before[operation];
+    if (first) {
+      pool.on(...first);
+    }
+    pool.on(operation, answer);
+    const result = await run[operation](cognito);
+    expect(result.ok).toBe(false);
+    expect(pool.targets().at(-1)).toBe(operation);
+    const error = result.error;
+    expect(error === 'unreachable' || poolUnreachable(error as { code: string })).toBe(true);
+    if (operation !== 'ChangePassword') {
+      expect(await store.get(StoreKeys.payload)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['NetworkError', undefined, true],
+    ['InvalidAnswer', 200, true],
+    ['UnknownError', 403, true],
+    ['InternalErrorException', 500, true],
+    ['ServiceUnavailableException', 503, true],
+    ['NotAuthorizedException', 400, false],
+    ['UserNotFoundException', 400, false],
+    ['InvalidPasswordException', 400, false],
+    ['LimitExceededException', 400, false],
+  ])('a failure with %s (status %s) is one of the pool not reached: %s', (code, statusCode, unreachable) => {
+    expect(poolUnreachable({ code, statusCode })).toBe(unreachable);
   });
 });
 

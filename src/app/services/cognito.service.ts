@@ -9,11 +9,14 @@ import { SecureStorage } from '../platform/secure-storage/secure-storage';
 import { SecureTokenStorage } from '../platform/secure-storage/token-storage';
 import { SETTINGS } from '../settings';
 import { useNativeSrp } from './user-pool-srp';
-import { PoolError, poolError, poolRequest } from './user-pool-transport';
+import { NETWORK_ERROR, PoolError, poolError, poolRequest, poolUnreachable } from './user-pool-transport';
 import { UserRecordsService, newUserRecord } from './user-records.service';
 
 /** How a pool operation ended: once, with its result or with the pool's error. */
 export type PoolResult<T, E = PoolError> = { ok: true; value: T } | { ok: false; error: E };
+
+/** How a password restore fails: 0 when the pool refused it, `unreachable` when it could not say. */
+export type RestoreFailure = 0 | 'unreachable';
 
 /** The pool client's own keys in the device's secure store. */
 export const TOKEN_KEY_PREFIX = 'ondara.pool.';
@@ -148,19 +151,22 @@ export class CognitoService {
     });
   }
 
-  /** Sets a new password proven by the mailed code: 1, or a failure that carries 0 and nothing else. */
-  async restore_password(username: string, code: string, newPassword: string): Promise<PoolResult<1, 0>> {
+  /**
+   * Sets a new password proven by the mailed code: 1, or a failure that carries 0 and none of the
+   * pool's detail; only a pool that could not be reached is told apart, so no code is called wrong.
+   */
+  async restore_password(username: string, code: string, newPassword: string): Promise<PoolResult<1, RestoreFailure>> {
     const pool = await this.pool();
     if (!pool) {
-      return failed(0);
+      return failed('unreachable');
     }
-    return once<1, 0>(
+    return once<1, RestoreFailure>(
       (done) =>
         this.user(pool, username).confirmPassword(code, newPassword, {
           onSuccess: () => done(ok(1)),
-          onFailure: () => done(failed(0)),
+          onFailure: (error) => done(failed(poolUnreachable(asPoolError(error)) ? 'unreachable' : 0)),
         }),
-      () => 0,
+      () => 'unreachable',
     );
   }
 
@@ -260,7 +266,7 @@ export class CognitoService {
   private async withPool<T>(start: (pool: Pool, done: (result: PoolResult<T>) => void) => void): Promise<PoolResult<T>> {
     const pool = await this.pool();
     if (!pool) {
-      return failed(poolError('NetworkError', 'the user-pool client could not be loaded'));
+      return failed(poolError(NETWORK_ERROR, 'the user-pool client could not be loaded'));
     }
     return once<T>((done) => start(pool, done), asPoolError);
   }

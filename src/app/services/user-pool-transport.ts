@@ -24,6 +24,23 @@ export function poolError(code: string, message: string, statusCode?: number): P
   return error;
 }
 
+/** The code of an answer that is not what the operation returns (a proxy's page, `{}`, wrong types). */
+export const INVALID_ANSWER = 'InvalidAnswer';
+/** The code of a request that got no answer at all. */
+export const NETWORK_ERROR = 'NetworkError';
+
+/** Codes that say nothing about the viewer's input: no answer, or none that reads as the pool's word. */
+const UNREACHABLE_CODES = new Set([NETWORK_ERROR, INVALID_ANSWER, 'UnknownError', 'InternalErrorException', 'UnsupportedChallenge']);
+
+/**
+ * True when a failure is not the pool's verdict on what was entered: the pool could not be reached,
+ * answered with something else than its own error (a proxy's page, a server fault), or asked for
+ * a step the app cannot take. Screens then say the connection failed instead of blaming the input.
+ */
+export function poolUnreachable(error: Pick<PoolError, 'code' | 'statusCode'>): boolean {
+  return UNREACHABLE_CODES.has(error.code) || (error.statusCode ?? 0) >= 500;
+}
+
 /** "…#UsernameExistsException" and "UsernameExistsException:http://…" both name UsernameExistsException. */
 function errorCode(text: string): string {
   return text.split('#').pop()!.split(':')[0];
@@ -38,10 +55,75 @@ function decode(text: string): Record<string, unknown> | null {
   }
 }
 
+type Body = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Body => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const optional = (value: unknown, check: (value: unknown) => boolean) => value === undefined || value === null || check(value);
+
+/** A body that names an error, whatever its status says. */
+const namesAnError = (body: Body) => ['__type', 'code', 'message', 'Message', 'errorMessage', 'error'].some((key) => key in body);
+
+/** Tokens of a sign-in; a refresh of the session comes without a new refresh token. */
+function authenticationResult(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isText(value['AccessToken']) &&
+    isText(value['IdToken']) &&
+    optional(value['RefreshToken'], isText) &&
+    optional(value['NewDeviceMetadata'], isObject)
+  );
+}
+
+/** The password verifier's numbers the secure-remote-password step computes with. */
+const SRP_PARAMETERS = ['SALT', 'SRP_B', 'SECRET_BLOCK', 'USER_ID_FOR_SRP'];
+
+/** Either the session's tokens or a named next step with its parameters. */
+function signInStep(body: Body): boolean {
+  if (body['AuthenticationResult'] !== undefined && body['AuthenticationResult'] !== null) {
+    return authenticationResult(body['AuthenticationResult']);
+  }
+  const challenge = body['ChallengeName'];
+  const parameters = body['ChallengeParameters'];
+  if (!isText(challenge) || !optional(parameters, isObject) || !optional(body['Session'], isText)) {
+    return false;
+  }
+  return challenge !== 'PASSWORD_VERIFIER' || (isObject(parameters) && SRP_PARAMETERS.every((key) => isText(parameters[key])));
+}
+
+/** An operation whose success carries nothing the app reads. */
+const acknowledgement = (body: Body) => !namesAnError(body);
+
+/** What a success of each operation the client library sends must hold. */
+const SUCCESS_SHAPES: Record<string, (body: Body) => boolean> = {
+  InitiateAuth: signInStep,
+  RespondToAuthChallenge: signInStep,
+  SignUp: (body) => isText(body['UserSub']) && typeof body['UserConfirmed'] === 'boolean',
+  ForgotPassword: (body) => isObject(body['CodeDeliveryDetails']),
+  GetUser: (body) => isText(body['Username']) && Array.isArray(body['UserAttributes']),
+  ConfirmSignUp: acknowledgement,
+  ConfirmForgotPassword: acknowledgement,
+  ChangePassword: acknowledgement,
+  GlobalSignOut: acknowledgement,
+  RevokeToken: acknowledgement,
+  ConfirmDevice: acknowledgement,
+  UpdateDeviceStatus: acknowledgement,
+};
+
+/** A 2xx body is a success only as a JSON object of the operation's shape. */
+export function isSuccessAnswer(operation: string, body: Record<string, unknown> | null): boolean {
+  if (body === null) {
+    return false;
+  }
+  const shape = SUCCESS_SHAPES[operation] ?? acknowledgement;
+  return shape(body);
+}
+
 /**
  * The user-pool client library's request, sent through the app's `fetch` seam instead of the
- * global one, with the library's own reading of the answers: a 2xx body is the result, anything
- * else an error whose `code` comes from `__type`, `code` or the x-amzn-errortype header.
+ * global one. A 2xx body is the result only when it has the shape the operation returns; any other
+ * answer is an error whose `code` comes from `__type`, `code` or the x-amzn-errortype header, or
+ * `InvalidAnswer` for a success that is not one.
  * Request and answer bodies carry passwords and tokens, so nothing of them is logged.
  */
 export function poolRequest(fetch: HttpFetch, endpoint: string, logger: Logger) {
@@ -50,6 +132,10 @@ export function poolRequest(fetch: HttpFetch, endpoint: string, logger: Logger) 
       callback(error, data);
     } catch (thrown) {
       logger.log('user pool: the client library failed on an answer', errorText(thrown));
+      if (error === null) {
+        // Told once more as a failure, so the operation still ends; a second ending is ignored.
+        answer(callback, poolError(INVALID_ANSWER, 'the client library could not read the answer'));
+      }
     }
   };
   return (operation: string, params: unknown, callback: Callback): void => {
@@ -64,7 +150,7 @@ export function poolRequest(fetch: HttpFetch, endpoint: string, logger: Logger) 
           body: JSON.stringify(params),
         });
       } catch {
-        answer(callback, poolError('NetworkError', 'Network error'));
+        answer(callback, poolError(NETWORK_ERROR, 'Network error'));
         return;
       }
       let text = '';
@@ -75,7 +161,12 @@ export function poolRequest(fetch: HttpFetch, endpoint: string, logger: Logger) 
       }
       const data = decode(text);
       if (response.ok) {
-        answer(callback, null, data ?? {});
+        if (isSuccessAnswer(operation, data)) {
+          answer(callback, null, data);
+          return;
+        }
+        logger.log('user pool:', operation, response.status, INVALID_ANSWER);
+        answer(callback, poolError(INVALID_ANSWER, `not an answer of ${operation}`, response.status));
         return;
       }
       const type = data?.['__type'] ?? data?.['code'] ?? response.headers.get('x-amzn-errortype');

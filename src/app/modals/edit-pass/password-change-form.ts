@@ -2,8 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { requiredText, validAndConfirmed } from '../../forms/account-controls';
 import { AccountSteps } from '../../forms/account-steps';
-import { CHANGE_PASSWORD_PATTERN, matches } from '../../services/account-forms';
+import { CHANGE_PASSWORD_PATTERN, MSG_NO_CONNECTION, matches } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
+import { poolUnreachable } from '../../services/user-pool-transport';
 
 export const CHANGED_MESSAGE = 'Contraseña modificada correctamente';
 export const CHANGE_FAILED_MESSAGE = 'Error al modificar contraseña, intente más tarde';
@@ -22,7 +23,8 @@ export class PasswordChangeForm {
     newpassword: requiredText(),
   });
 
-  readonly spinner = signal(false);
+  private readonly spinning = signal(false);
+  readonly spinner = this.spinning.asReadonly();
 
   canSave(): boolean {
     const { password, newpassword } = this.usuario.controls;
@@ -34,10 +36,15 @@ export class PasswordChangeForm {
     if (!this.canSave()) {
       return;
     }
-    this.spinner.set(true);
+    this.spinning.set(true);
     const { mypassword, newpassword } = this.usuario.getRawValue();
     const result = await this.CognitoSerive.change_password(mypassword, newpassword);
-    this.spinner.set(false);
+    this.spinning.set(false);
+    if (!result.ok && poolUnreachable(result.error)) {
+      // Nothing was refused: the dialog and what was typed stay for another try.
+      this.steps.notice(SCREEN, 'Aviso', MSG_NO_CONNECTION);
+      return;
+    }
     this.usuario.reset();
     // The dialog closes first and the alert follows, so two overlays never animate together.
     await this.close();

@@ -4,8 +4,8 @@ import { FakeUi, settle } from '../../platform/testing';
 import { CognitoService } from '../../services/cognito.service';
 import { poolError } from '../../services/user-pool-transport';
 import { PasswordChangeForm } from '../edit-pass/password-change-form';
-import { pickerValue, shownDate } from './profile-edit.page';
-import { ProfileEditForm } from './profile-edit-form';
+import { pickerStart, shownDate } from './profile-edit.page';
+import { ProfileEditForm, pickerValue } from './profile-edit-form';
 import type { ProfileItem } from '../../forms/profile-item';
 
 const ITEM: ProfileItem = {
@@ -32,12 +32,47 @@ describe('ProfileEditForm', () => {
     expect(form.usuario.valid).toBe(true);
   });
 
-  it('a record without a birth date opens with an empty, required date', () => {
-    setup();
+  it('a record without a birth date saves a new name and keeps its date empty', async () => {
+    const { cognito, ui } = setup();
+    const update = vi.spyOn(cognito, 'update_user_detail').mockResolvedValue({ data: { user_tenant: {} } });
     const form = TestBed.inject(ProfileEditForm);
-    form.fill({ ...ITEM, name_user: 'Ana', year_nac: '', month_nac: '', day_nac: '' });
+    form.fill({ ...ITEM, year_nac: '', month_nac: '', day_nac: '' });
     expect(form.usuario.controls.date_birth.value).toBe('');
-    expect(form.usuario.valid).toBe(false);
+    form.usuario.controls.name_user.setValue('Ana');
+    expect(form.usuario.valid).toBe(true);
+    await form.update_details();
+    await settle();
+    expect(update).toHaveBeenCalledWith('r-1', 'Ana', 'Pérez', 'Femenino', '', '', '');
+    expect(ui.last('alert')).toMatchObject({ header: 'Éxito', message: 'Datos actualizados correctamente' });
+  });
+
+  describe('on 25-12-2026', () => {
+    beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 25, 23, 30) }));
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['2026-12-28T00:00:00', false],
+      ['2027-1-1', false],
+      ['2026-12-26', false],
+      ['2026-12-25T00:00:00', true],
+      ['1990-3-5', true],
+    ])('a birth date %s can be saved: %s', async (date, saves) => {
+      const { cognito } = setup();
+      const update = vi.spyOn(cognito, 'update_user_detail').mockResolvedValue({ data: { user_tenant: {} } });
+      const form = TestBed.inject(ProfileEditForm);
+      form.fill({ ...ITEM, name_user: 'Ana' });
+      form.usuario.controls.date_birth.setValue(date);
+      expect(form.usuario.controls.date_birth.hasError('future')).toBe(!saves);
+      await form.update_details();
+      expect(update).toHaveBeenCalledTimes(saves ? 1 : 0);
+    });
+
+    it.each([
+      ['', '1996-01-01'],
+      ['1990-3-5', '1990-03-05'],
+    ])('the picker for the date %j opens on %s', (date, start) => {
+      expect(pickerStart(date, new Date())).toBe(start);
+    });
   });
 
   it.each([
@@ -117,5 +152,20 @@ describe('PasswordChangeForm', () => {
     expect(ui.last('alert')).toMatchObject({ header, subHeader: '', message, buttonTexts: ['Aceptar'] });
     expect(form.usuario.getRawValue()).toEqual({ mypassword: '', password: '', newpassword: '' });
     expect(form.spinner()).toBe(false);
+  });
+
+  it('a change that cannot reach the pool says so and keeps the dialog and what was typed', async () => {
+    const { cognito, ui } = setup();
+    vi.spyOn(cognito, 'change_password').mockResolvedValue({ ok: false, error: poolError('NetworkError', 'x') });
+    const form = TestBed.inject(PasswordChangeForm);
+    const typed = { mypassword: 'Actual#123', password: 'Nueva#123', newpassword: 'Nueva#123' };
+    form.usuario.setValue(typed);
+    await ui.modal({ component: 'dialog' });
+    await form.change_password();
+    await settle();
+    expect(ui.last('alert')).toMatchObject({ header: 'Aviso', message: 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.' });
+    expect(ui.open('modal')).toHaveLength(1);
+    expect(form.usuario.getRawValue()).toEqual(typed);
+    expect([form.spinner(), form.canSave()]).toEqual([false, true]);
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { requiredText } from '../../forms/account-controls';
 import { AccountSteps } from '../../forms/account-steps';
 import { Logger } from '../../platform/logger';
@@ -29,6 +29,29 @@ export function splitDate(value: string): [string, string, string] {
   return [year, month, day];
 }
 
+/** "1990-3-5" as the picker's ISO value "1990-03-05"; undefined when it is not a date. */
+export function pickerValue(date: string): string | undefined {
+  const [year, month, day] = splitDate(date);
+  if (!/^\d{4}$/.test(year) || !/^\d{1,2}$/.test(month) || !/^\d{1,2}$/.test(day)) {
+    return undefined;
+  }
+  return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+}
+
+/** The viewer's local date as "YYYY-MM-DD". */
+export function localIsoDate(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** A birth date may be missing (new accounts have none) but not after today, read at each check. */
+export function notAfterToday(): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const iso = pickerValue(String(control.value ?? ''));
+    return iso !== undefined && iso > localIsoDate(new Date()) ? { future: true } : null;
+  };
+}
+
 /** The details dialog's form and its save; the dialog stays open whatever the answer. */
 @Injectable()
 export class ProfileEditForm {
@@ -42,24 +65,27 @@ export class ProfileEditForm {
     name_user: requiredText(minChars(NAME_MIN)),
     lastname: requiredText(minChars(NAME_MIN)),
     gender: requiredText(),
-    date_birth: requiredText(),
+    // Not required: a record without a birth date still saves its other details, its date empty.
+    date_birth: new FormControl('', { nonNullable: true, validators: [notAfterToday()] }),
   });
 
+  private readonly received = signal<ProfileItem | null>(null);
+  private readonly recordId = signal('');
   /** The `item_data` received. */
-  readonly data_serie = signal<ProfileItem | null>(null);
+  readonly data_serie = this.received.asReadonly();
   /** The record id the save edits. */
-  readonly id_usuario_update = signal('');
+  readonly id_usuario_update = this.recordId.asReadonly();
 
   /** Fills the form from `item_data` (a "-" name opens empty). */
   fill(item: ProfileItem | null | undefined): void {
-    this.data_serie.set(item ?? null);
+    this.received.set(item ?? null);
     this.usuario.reset({
       name_user: unlessDash(item?.name_user),
       lastname: unlessDash(item?.lastname),
       gender: item?.gender ?? '',
       date_birth: joinDate(item?.year_nac ?? '', item?.month_nac ?? '', item?.day_nac ?? ''),
     });
-    this.id_usuario_update.set(item?.id_user ?? '');
+    this.recordId.set(item?.id_user ?? '');
   }
 
   /** Saves the details; the dialog stays open. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, effect, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -11,17 +11,16 @@ import { AccountDialogFrame } from '../../forms/account-dialog-frame';
 import { ACCOUNT_FORM_PIECES } from '../../forms/account-form-pieces';
 import { AccountSteps } from '../../forms/account-steps';
 import type { FieldRow } from '../../forms/field-row';
-import { MSG_REQUIRED, fieldState, minLengthMessage } from '../../services/account-forms';
-import { GENDERS, NAME_MIN, ProfileEditForm, splitDate } from './profile-edit-form';
+import { MSG_FUTURE_DATE, MSG_REQUIRED, fieldState, minLengthMessage } from '../../services/account-forms';
+import { GENDERS, NAME_MIN, ProfileEditForm, localIsoDate, pickerValue } from './profile-edit-form';
 import type { ProfileItem } from '../../forms/profile-item';
 
-/** "1990-3-5" as the picker's ISO value "1990-03-05"; undefined when it is not a date. */
-export function pickerValue(date: string): string | undefined {
-  const [year, month, day] = splitDate(date);
-  if (!/^\d{4}$/.test(year) || !/^\d{1,2}$/.test(month) || !/^\d{1,2}$/.test(day)) {
-    return undefined;
-  }
-  return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+/** Without a stored date the picker opens this many years back, not on the current month. */
+export const PICKER_START_YEARS_BACK = 30;
+
+/** Where the picker opens: the stored date, or the first of January some thirty years back. */
+export function pickerStart(date: string, today: Date): string {
+  return pickerValue(date) ?? `${today.getFullYear() - PICKER_START_YEARS_BACK}-01-01`;
 }
 
 /** The date as the dialog shows it, "DD-MM-YYYY". */
@@ -55,14 +54,36 @@ export class ProfileEditDialog implements OnInit {
   readonly form = inject(ProfileEditForm);
   readonly genders = GENDERS;
   readonly fields = FIELDS;
-  readonly picking = signal(false);
+  private readonly pickerOpen = signal(false);
+  /** The date picker shows under the date box. */
+  readonly picking = this.pickerOpen.asReadonly();
+  private readonly lastDay = signal(localIsoDate(new Date()));
+  /** The last day the picker offers, read when it opens. */
+  readonly today = this.lastDay.asReadonly();
 
   @Input() item_data: ProfileItem | null = null;
 
-  readonly msg = { required: MSG_REQUIRED };
+  readonly msg = { required: MSG_REQUIRED, future: MSG_FUTURE_DATE };
+
+  private readonly pickerElement = viewChild('picker', { read: ElementRef });
 
   constructor() {
     addIcons({ calendar });
+    // The open picker is taller than what is left of a tablet's dialog: bring it whole into view
+    // once it has its size (the picker lays itself out after it is inserted).
+    effect((onCleanup) => {
+      const element = this.pickerElement()?.nativeElement as HTMLElement | undefined;
+      if (!element || typeof ResizeObserver === 'undefined') {
+        return;
+      }
+      const observer = new ResizeObserver(() => {
+        if (element.getBoundingClientRect().height > 0) {
+          element.scrollIntoView({ block: 'nearest' });
+        }
+      });
+      observer.observe(element);
+      onCleanup(() => observer.disconnect());
+    });
   }
 
   ngOnInit(): void {
@@ -73,20 +94,22 @@ export class ProfileEditDialog implements OnInit {
     return fieldState(this.form.usuario.controls.gender);
   }
   get date() {
-    return fieldState(this.form.usuario.controls.date_birth);
+    const control = this.form.usuario.controls.date_birth;
+    return { ...fieldState(control), future: control.hasError('future') };
   }
 
   dateText(): string {
     return shownDate(this.form.usuario.controls.date_birth.value) || 'Select Date';
   }
 
-  pickerStart(): string | undefined {
-    return pickerValue(this.form.usuario.controls.date_birth.value);
+  pickerStart(): string {
+    return pickerStart(this.form.usuario.controls.date_birth.value, new Date());
   }
 
   togglePicker(): void {
-    this.picking.update((open) => !open);
-    if (!this.picking()) {
+    this.lastDay.set(localIsoDate(new Date()));
+    this.pickerOpen.update((open) => !open);
+    if (!this.pickerOpen()) {
       this.form.usuario.controls.date_birth.markAsTouched();
     }
   }
@@ -101,7 +124,7 @@ export class ProfileEditDialog implements OnInit {
   }
 
   closePicker(): void {
-    this.picking.set(false);
+    this.pickerOpen.set(false);
     this.form.usuario.controls.date_birth.markAsTouched();
   }
 }

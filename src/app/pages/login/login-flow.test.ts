@@ -84,7 +84,7 @@ describe('LoginFlow e-mail sign-in', () => {
     ['UserNotConfirmedException', 'No ha confirmado su correo'],
     ['InvalidPasswordException', 'Usuario o contraseña incorrecta'],
     ['NotAuthorizedException', 'Usuario o contraseña incorrecta'],
-    ['NetworkError', 'Usuario o contraseña incorrecta'],
+    ['UserNotFoundException', 'Usuario o contraseña incorrecta'],
   ])('a refusal with %s shows "%s", empties the form and frees the button', async (code, message) => {
     const { flow, cognito, auth, ui, navigations } = setup();
     vi.spyOn(cognito, 'authenticate').mockResolvedValue({ ok: false, error: poolError(code, 'x') });
@@ -97,6 +97,27 @@ describe('LoginFlow e-mail sign-in', () => {
     expect([flow.signingIn(), flow.spinner()]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(lookup).not.toHaveBeenCalled();
+    expect(navigations).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', poolError('NetworkError', 'x')],
+    ['an answer that is not the pool\'s', poolError('InvalidAnswer', 'x', 200)],
+    ['an error page without a name', poolError('UnknownError', 'x', 403)],
+    ['a server fault', poolError('ServiceUnavailableException', 'x', 503)],
+  ])('with %s it says it could not connect and keeps both fields', async (_, error) => {
+    const { flow, cognito, ui, navigations } = setup();
+    vi.spyOn(cognito, 'authenticate').mockResolvedValue({ ok: false, error });
+    fill(flow);
+    await flow.login_user();
+    expect(ui.last('alert')).toMatchObject({
+      header: 'Aviso',
+      message: 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.',
+      buttonTexts: ['Aceptar'],
+    });
+    expect(flow.usuario.getRawValue()).toEqual({ email: 'ana@ejemplo.com', password: 'cualquiera8' });
+    expect([flow.signingIn(), flow.spinner(), flow.usuario.valid]).toEqual([false, false, true]);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(navigations).toEqual([]);
   });
 

@@ -6,8 +6,9 @@ import { eyeIconOf } from '../../forms/field-row';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { IdentityPayload } from '../../models/records';
 import { Logger } from '../../platform/logger';
-import { minChars } from '../../services/account-forms';
+import { MSG_NO_CONNECTION, minChars } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
+import { poolUnreachable } from '../../services/user-pool-transport';
 import { SocialSignIn } from '../../forms/social-sign-in';
 
 export const LOGIN_WAIT_MS = 1000;
@@ -31,12 +32,16 @@ export class LoginFlow {
     password: requiredText(minChars(LOGIN_PASSWORD_MIN)),
   });
 
+  private readonly shown = signal(false);
+  private readonly busy = signal(false);
+  private readonly spinning = signal(false);
+
   /** Whether the password shows in clear; `passwordToggleIcon` follows it. */
-  readonly showPassword = signal(false);
-  readonly passwordToggleIcon = eyeIconOf(this.showPassword);
+  readonly showPassword = this.shown.asReadonly();
+  readonly passwordToggleIcon = eyeIconOf(this.shown);
   /** An e-mail sign-in is under way: its button is greyed and the spinner shows. */
-  readonly signingIn = signal(false);
-  readonly spinner = signal(false);
+  readonly signingIn = this.busy.asReadonly();
+  readonly spinner = this.spinning.asReadonly();
 
   /** "Retroceder": the registration. */
   back(): void {
@@ -45,7 +50,7 @@ export class LoginFlow {
 
   /** The eye at the end of the password: shows or masks it. */
   togglePassword(): void {
-    this.showPassword.update((shown) => !shown);
+    this.shown.update((shown) => !shown);
   }
 
   /** E-mail sign-in: the pool, then the record lookup beside a 1,000 ms wait, then the home. */
@@ -53,15 +58,20 @@ export class LoginFlow {
     if (this.usuario.invalid || this.signingIn()) {
       return;
     }
-    this.signingIn.set(true);
-    this.spinner.set(true);
+    this.busy.set(true);
+    this.spinning.set(true);
     const { email, password } = this.usuario.getRawValue();
     const result = await this.CognitoSerive.authenticate(email, password);
     if (!result.ok) {
-      this.signingIn.set(false);
-      this.spinner.set(false);
-      this.usuario.reset();
+      this.busy.set(false);
+      this.spinning.set(false);
       this.logger.log('login failed', JSON.stringify(result.error));
+      if (poolUnreachable(result.error)) {
+        // Nothing was wrong with what was typed: it stays for another try.
+        this.steps.notice(SCREEN, 'Aviso', MSG_NO_CONNECTION);
+        return;
+      }
+      this.usuario.reset();
       const message = result.error.code === 'UserNotConfirmedException' ? NOT_CONFIRMED_MESSAGE : WRONG_CREDENTIALS_MESSAGE;
       this.steps.notice(SCREEN, 'Aviso', message);
       return;
@@ -75,8 +85,8 @@ export class LoginFlow {
   }
 
   private async enter(): Promise<void> {
-    this.spinner.set(false);
-    this.signingIn.set(false);
+    this.spinning.set(false);
+    this.busy.set(false);
     await this.steps.goHome(SCREEN);
   }
 }

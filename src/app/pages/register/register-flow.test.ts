@@ -67,7 +67,10 @@ describe('RegisterFlow', () => {
     expect(await store.get(StoreKeys.tenant)).toBeNull();
   });
 
-  it('an address that has an account: "el usuario ya existe", and its Aceptar leads to the login page once closed', async () => {
+  it.each([
+    ['its Aceptar', (ui: FakeUi) => ui.press('Aceptar')],
+    ['a backdrop tap', (ui: FakeUi) => ui.backdrop()],
+  ])('an address that has an account: "el usuario ya existe", and %s leads to the login page once closed', async (_, close) => {
     const { flow, cognito, ui, navigations } = setup();
     vi.spyOn(cognito, 'signUp').mockResolvedValue({ ok: false, error: poolError('UsernameExistsException', 'x') });
     fill(flow);
@@ -79,7 +82,7 @@ describe('RegisterFlow', () => {
     expect(flow.usuario.getRawValue().email).toBe('');
     expect(flow.registering()).toBe(false);
     expect(navigations).toEqual([]);
-    await ui.press('Aceptar');
+    await close(ui);
     await settle();
     expect(navigations).toEqual(['/menu/login']);
   });
@@ -93,6 +96,29 @@ describe('RegisterFlow', () => {
     expect(ui.last('alert')).toMatchObject({ subHeader: 'Error al crear usuario', buttonTexts: ['Aceptar'] });
     await ui.press('Aceptar');
     await vi.advanceTimersByTimeAsync(1000);
+    expect(navigations).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', poolError('NetworkError', 'x')],
+    ['a proxy page for an answer', poolError('InvalidAnswer', 'x', 200)],
+  ])('with %s it says it could not connect and keeps the form', async (_, error) => {
+    const { flow, cognito, ui, navigations } = setup();
+    vi.spyOn(cognito, 'signUp').mockResolvedValue({ ok: false, error });
+    const created = vi.spyOn(cognito, 'create_user');
+    fill(flow);
+    await flow.register_user();
+    await settle();
+    expect(ui.last('alert')).toMatchObject({
+      header: 'Aviso',
+      message: 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.',
+      buttonTexts: ['Aceptar'],
+    });
+    expect(flow.usuario.getRawValue()).toEqual({ email: 'ana@ejemplo.com', password: 'Abcdefg1.', newpassword: 'Abcdefg1.' });
+    expect(flow.canRegister()).toBe(true);
+    await ui.backdrop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(created).not.toHaveBeenCalled();
     expect(navigations).toEqual([]);
   });
 

@@ -6,8 +6,9 @@ import { eyeIconOf } from '../../forms/field-row';
 import { Logger } from '../../platform/logger';
 import { errorText } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
-import { REGISTER_PASSWORD_PATTERN, matches } from '../../services/account-forms';
+import { MSG_NO_CONNECTION, REGISTER_PASSWORD_PATTERN, matches } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
+import { poolUnreachable } from '../../services/user-pool-transport';
 import { TENANT_ID } from '../../forms/social-sign-in';
 
 export const REGISTERED_MESSAGE = 'Usuario Registrado correctamente, antes de iniciar sesión confirma tu correo';
@@ -29,12 +30,17 @@ export class RegisterFlow {
   });
 
   /** Show flags of the password (`showPassword`) and of the confirmation (`NewshowPassword`), with their icons. */
-  readonly showPassword = signal(false);
-  readonly passwordToggleIcon = eyeIconOf(this.showPassword);
-  readonly NewshowPassword = signal(false);
-  readonly NewpasswordToggleIcon = eyeIconOf(this.NewshowPassword);
-  readonly registering = signal(false);
-  readonly spinner = signal(false);
+  private readonly passwordShown = signal(false);
+  private readonly confirmationShown = signal(false);
+  private readonly busy = signal(false);
+  private readonly spinning = signal(false);
+  readonly showPassword = this.passwordShown.asReadonly();
+  readonly passwordToggleIcon = eyeIconOf(this.passwordShown);
+  readonly NewshowPassword = this.confirmationShown.asReadonly();
+  readonly NewpasswordToggleIcon = eyeIconOf(this.confirmationShown);
+  /** A registration is under way: its button is greyed and the spinner shows. */
+  readonly registering = this.busy.asReadonly();
+  readonly spinner = this.spinning.asReadonly();
 
   /** The form is valid and the two passwords are equal. */
   canRegister(): boolean {
@@ -44,12 +50,12 @@ export class RegisterFlow {
 
   /** Shows or masks the password. */
   togglePassword(): void {
-    this.showPassword.update((shown) => !shown);
+    this.passwordShown.update((shown) => !shown);
   }
 
   /** Shows or masks the confirmation. */
   NewtogglePassword(): void {
-    this.NewshowPassword.update((shown) => !shown);
+    this.confirmationShown.update((shown) => !shown);
   }
 
   /** E-mail registration: the pool account, its user record, then the login page. */
@@ -57,8 +63,8 @@ export class RegisterFlow {
     if (!this.canRegister()) {
       return;
     }
-    this.registering.set(true);
-    this.spinner.set(true);
+    this.busy.set(true);
+    this.spinning.set(true);
     const { email, password } = this.usuario.getRawValue();
     const result = await this.CognitoSerive.signUp(email, password);
     if (result.ok) {
@@ -67,16 +73,20 @@ export class RegisterFlow {
         this.logger.log(answer === false ? 'error' : 'creado correctamente'),
       );
       this.usuario.reset();
-      this.spinner.set(false);
+      this.spinning.set(false);
       this.steps.toastThenLogin(SCREEN, REGISTERED_MESSAGE);
       return;
     }
     this.logger.log('register failed', JSON.stringify(result.error));
+    this.busy.set(false);
+    this.spinning.set(false);
+    if (poolUnreachable(result.error)) {
+      // The address and passwords stay: nothing was refused.
+      this.steps.notice(SCREEN, 'Aviso', MSG_NO_CONNECTION);
+      return;
+    }
     this.usuario.reset();
-    const exists = result.error.code === 'UsernameExistsException';
-    void this.refusal(exists);
-    this.registering.set(false);
-    this.spinner.set(false);
+    void this.refusal(result.error.code === 'UsernameExistsException');
   }
 
   /** "Retroceder": the home for a signed-in viewer, the guest home otherwise. */
@@ -92,9 +102,10 @@ export class RegisterFlow {
         message: '',
         buttons: [{ text: 'Aceptar', role: exists ? 'cancel' : undefined }],
       });
-      const { role } = await alert.onDidDismiss();
-      // Leave only once the alert has gone, so the page is not left hidden from screen readers.
-      if (exists && role === 'cancel') {
+      await alert.onDidDismiss();
+      // A backdrop tap runs the cancel button's action too. Leave only once the alert has gone,
+      // so the page is not left hidden from screen readers.
+      if (exists) {
         this.steps.go(SCREEN, '/menu/login');
       }
     } catch (error) {

@@ -40,7 +40,8 @@ describe('RestoreFlow', () => {
   it.each([
     ['LimitExceededException', 'Límite de intento excedido, intenta mas tarde'],
     ['UserNotFoundException', 'Este usuario no existe, intente de nuevo'],
-    ['NetworkError', 'Este usuario no existe, intente de nuevo'],
+    ['NetworkError', 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.'],
+    ['InvalidAnswer', 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.'],
   ])('stage 1: %s gets "%s" and stays', async (code, message) => {
     const { flow, cognito, ui } = setup();
     vi.spyOn(cognito, 'forgot_password').mockResolvedValue({ ok: false, error: poolError(code, 'x') });
@@ -51,16 +52,21 @@ describe('RestoreFlow', () => {
     expect(flow.code_verify.controls.email.value).toBe('');
     expect(stage(flow)).toEqual([true, false]);
     expect(flow.sending()).toBe(false);
+    // Only the pool's own refusal empties the address; without an answer it stays for another try.
+    expect(flow.restore.getRawValue().email).toBe(message.startsWith('No pudimos') ? 'ana@ejemplo.com' : '');
   });
 
-  it('stage 2: a wrong code keeps code and passwords and the button usable', async () => {
+  it.each([
+    ['a wrong code', 0 as const, 'Código de seguridad incorrecto, intente de nuevo'],
+    ['no connection', 'unreachable' as const, 'No pudimos conectar. Revisa tu conexión e inténtalo de nuevo.'],
+  ])('stage 2: %s keeps code and passwords and the button usable', async (_, error, message) => {
     const { flow, cognito, ui, navigations } = setup();
-    const restore = vi.spyOn(cognito, 'restore_password').mockResolvedValue({ ok: false, error: 0 });
+    const restore = vi.spyOn(cognito, 'restore_password').mockResolvedValue({ ok: false, error });
     const values = { email: 'ana@ejemplo.com', code_verify: '000000', password_change: 'Nueva#123', new_password_change: 'Nueva#123' };
     flow.code_verify.setValue(values);
     await flow.change_password();
     expect(restore).toHaveBeenCalledWith('ana@ejemplo.com', '000000', 'Nueva#123');
-    expect(ui.last('alert')).toMatchObject({ header: 'Aviso', message: 'Código de seguridad incorrecto, intente de nuevo' });
+    expect(ui.last('alert')).toMatchObject({ header: 'Aviso', message });
     expect(flow.code_verify.getRawValue()).toEqual(values);
     expect(flow.canChange()).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
@@ -73,6 +79,7 @@ describe('RestoreFlow', () => {
     flow.code_verify.setValue({ email: 'ana@ejemplo.com', code_verify: '123456', password_change: 'Nueva#123', new_password_change: 'Nueva#123' });
     await flow.change_password();
     expect(ui.last('toast')).toMatchObject({ message: 'Contraseña actualizada correctamente', duration: 6000, position: 'top' });
+    expect([flow.spinnerCode(), flow.canChange()]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(200);
     expect(navigations).toEqual(['/menu/login']);
     expect(flow.code_verify.getRawValue().code_verify).toBe('');

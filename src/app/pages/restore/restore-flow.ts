@@ -1,9 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { emailControl, requiredText, validAndConfirmed } from '../../forms/account-controls';
 import { AccountSteps } from '../../forms/account-steps';
-import { CHANGE_PASSWORD_PATTERN, matches } from '../../services/account-forms';
+import { CHANGE_PASSWORD_PATTERN, MSG_NO_CONNECTION, matches } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
+import { poolUnreachable } from '../../services/user-pool-transport';
 
 export const CODE_SENT_MESSAGE = 'Le enviamos un código de verificación a su correo';
 export const LIMIT_MESSAGE = 'Límite de intento excedido, intenta mas tarde';
@@ -18,9 +19,14 @@ export class RestoreFlow {
   private readonly CognitoSerive = inject(CognitoService);
   private readonly steps = inject(AccountSteps);
 
+  private readonly stageShown = signal<1 | 2>(1);
+  private readonly sendBusy = signal(false);
+  private readonly changeBusy = signal(false);
+  private readonly changeSpinner = signal(false);
+
   /** Which stage shows: the address (`form_email`) or the code and new password (`form_code`). */
-  readonly form_email = signal(true);
-  readonly form_code = signal(false);
+  readonly form_email = computed(() => this.stageShown() === 1);
+  readonly form_code = computed(() => this.stageShown() === 2);
 
   /** Stage 1: the address. */
   readonly restore = new FormGroup({
@@ -35,10 +41,11 @@ export class RestoreFlow {
     new_password_change: requiredText(),
   });
 
-  readonly sending = signal(false);
-  readonly spinnerEmail = signal(false);
-  readonly changing = signal(false);
-  readonly spinnerCode = signal(false);
+  /** A stage's request is under way: its button is greyed and its spinner shows. */
+  readonly sending = this.sendBusy.asReadonly();
+  readonly spinnerEmail = this.sendBusy.asReadonly();
+  readonly changing = this.changeBusy.asReadonly();
+  readonly spinnerCode = this.changeSpinner.asReadonly();
 
   canSend(): boolean {
     return this.restore.valid && !this.sending();
@@ -54,25 +61,27 @@ export class RestoreFlow {
     if (!this.canSend()) {
       return;
     }
-    this.sending.set(true);
-    this.spinnerEmail.set(true);
+    this.sendBusy.set(true);
     const email = this.restore.getRawValue().email;
     const result = await this.CognitoSerive.forgot_password(email);
     if (result.ok) {
       this.code_verify.controls.email.setValue(email);
       this.steps.notice(SCREEN, 'Éxito', CODE_SENT_MESSAGE);
       this.restore.reset();
-      this.spinnerEmail.set(false);
       // Usable again for a new request after "Cancelar".
-      this.sending.set(false);
-      this.stage(2);
+      this.sendBusy.set(false);
+      this.stageShown.set(2);
       return;
     }
     this.code_verify.controls.email.setValue('');
+    this.sendBusy.set(false);
+    if (poolUnreachable(result.error)) {
+      // The address stays for another try: the pool never said it has no such user.
+      this.steps.notice(SCREEN, 'Aviso', MSG_NO_CONNECTION);
+      return;
+    }
     this.steps.notice(SCREEN, 'Aviso', result.error.code === 'LimitExceededException' ? LIMIT_MESSAGE : NO_USER_MESSAGE);
     this.restore.reset();
-    this.sending.set(false);
-    this.spinnerEmail.set(false);
   }
 
   /** Stage 2: sets the new password with the code. */
@@ -80,29 +89,25 @@ export class RestoreFlow {
     if (!this.canChange()) {
       return;
     }
-    this.changing.set(true);
-    this.spinnerCode.set(true);
+    this.changeBusy.set(true);
+    this.changeSpinner.set(true);
     const { email, code_verify, new_password_change } = this.code_verify.getRawValue();
     const result = await this.CognitoSerive.restore_password(email, code_verify, new_password_change);
     if (result.ok) {
       this.steps.toastThenLogin(SCREEN, PASSWORD_UPDATED_MESSAGE);
       this.code_verify.reset();
-      this.spinnerCode.set(false);
+      // The button stays greyed: the page is left 200 ms later.
+      this.changeSpinner.set(false);
       return;
     }
     // The code and passwords stay for another try.
-    this.steps.notice(SCREEN, 'Aviso', WRONG_CODE_MESSAGE);
-    this.changing.set(false);
-    this.spinnerCode.set(false);
+    this.steps.notice(SCREEN, 'Aviso', result.error === 'unreachable' ? MSG_NO_CONNECTION : WRONG_CODE_MESSAGE);
+    this.changeBusy.set(false);
+    this.changeSpinner.set(false);
   }
 
   /** "Cancelar": back to stage 1, the sent address kept. */
   cancel_restore(): void {
-    this.stage(1);
-  }
-
-  private stage(which: 1 | 2): void {
-    this.form_email.set(which === 1);
-    this.form_code.set(which === 2);
+    this.stageShown.set(1);
   }
 }
