@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DOCUMENT } from '@angular/core';
-import type { ApiAnswer } from './models/records';
+import type { StreamRecord } from './models/records';
 import { MemoryKeyValueStore } from './platform/testing/memory-store';
 import { provideTestPlatform } from './platform/testing';
 import { HomeCalls, type HomeCallSet } from './services/home-calls';
@@ -11,9 +11,9 @@ import { environment } from '../environments/environment.development';
 
 const CDN = 'https://cdn.test/';
 const SESSION = JSON.stringify({ data: { user_tenant: { id: 'u1' } } });
-const banner = (items: unknown[]): ApiAnswer => ({ data: { vod_list: { Items: items } }, status: 200 }) as ApiAnswer;
+const banner = (items: StreamRecord[]): StreamRecord[] => items;
 
-function setup(bannerAnswer: ApiAnswer | false = banner([])) {
+function setup(bannerAnswer: StreamRecord[] | false = banner([])) {
   const sent: string[] = [];
   const calls = {
     sendAhead: (): HomeCallSet => {

@@ -4,7 +4,7 @@ import { LocalStore } from './models/local-store';
 import { cdnPicture } from './models/web-url';
 import { START_SCREEN_CODE } from './navigation/page-loaders';
 import { Logger } from './platform/logger';
-import { HomeCalls, bannerItemsOf } from './services/home-calls';
+import { HomeCalls, inBannerOrder } from './services/home-calls';
 import { SETTINGS } from './settings';
 
 /** A script file beside the page, as the build names its chunks: nothing with a path or a scheme. */
@@ -42,8 +42,9 @@ export class StartAhead {
     for (const load of this.code) {
       load().catch((err: unknown) => this.logger.log('start: code not fetched ahead', err));
     }
-    const banner = bannerItemsOf(await this.calls.sendAhead().banner);
-    const picture = cdnPicture(this.settings.ContentCdnBase, banner?.[0]?.thumbnail);
+    const banner = await this.calls.sendAhead().banner;
+    const first = Array.isArray(banner) ? inBannerOrder(banner)[0] : undefined;
+    const picture = cdnPicture(this.settings.ContentCdnBase, first?.thumbnail);
     if (picture !== '') {
       this.preloadPicture(picture);
     }

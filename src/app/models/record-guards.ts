@@ -1,9 +1,10 @@
 import type { CategoryRecord, RadioRecord, SeasonEntry, SerieRecord, StreamRecord } from './records';
+import { text } from '../platform/text';
 import { webUrl } from './web-url';
 
 /**
  * Checks for records from outside (API answers, route parameters). A guard gives the record with
- * its text fields made text, or null when the entry is no record or lacks the id the screens key
+ * its text fields made text (a number in its decimal form, see `text`), or null when the entry is no record or lacks the id the screens key
  * on. Members the app does not read are kept as they came, so the record can still be handed on
  * whole.
  */
@@ -14,16 +15,10 @@ export function isRecord(value: unknown): value is Loose {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** An id may come as a number; anything else but a non-empty text is no id. */
-function id(value: unknown): string | null {
-  if (typeof value === 'string') {
-    return value === '' ? null : value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+/** An id as text: it may come as a number; anything else but a non-empty text is no id. */
+export function idText(value: unknown): string | null {
+  const out = text(value);
+  return out === '' ? null : out;
 }
 
 /** Null and missing stay as they are where the screens tell them apart from a text. */
@@ -33,6 +28,11 @@ function optionalText(value: unknown): string | null | undefined {
 
 function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+/** A list of ids: the entries that are one, as text. */
+function ids(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(idText).filter((v): v is string => v !== null) : [];
 }
 
 /** Fields a record has are made text; missing ones stay missing, so a sound record comes out as it went in. */
@@ -80,7 +80,7 @@ export function streamRecord(entry: unknown): StreamRecord | null {
   if (!isRecord(entry)) {
     return null;
   }
-  const streamId = id(entry['stream_id']);
+  const streamId = idText(entry['stream_id']);
   return streamId === null ? null : ({ ...streamFields(entry), stream_id: streamId } as StreamRecord);
 }
 
@@ -127,7 +127,7 @@ export function serieRecord(entry: unknown): SerieRecord | null {
   if (!isRecord(entry)) {
     return null;
   }
-  const serieId = id(entry['id_series']);
+  const serieId = idText(entry['id_series']);
   if (serieId === null) {
     return null;
   }
@@ -135,7 +135,7 @@ export function serieRecord(entry: unknown): SerieRecord | null {
   out['id_series'] = serieId;
   checked(out, entry, 'imagen_serie', webUrl);
   checked(out, entry, 'countries', texts);
-  checked(out, entry, 'category_id', texts);
+  checked(out, entry, 'category_id', ids);
   checked(out, entry, 'season', seasons);
   return out as SerieRecord;
 }
@@ -145,7 +145,7 @@ export function categoryRecord(entry: unknown): CategoryRecord | null {
   if (!isRecord(entry)) {
     return null;
   }
-  const categoryId = id(entry['category_id']);
+  const categoryId = idText(entry['category_id']);
   if (categoryId === null) {
     return null;
   }

@@ -55,7 +55,7 @@ describe('player_fcm route parameters', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['texts that are not text read as empty', { title: 5, thumbnail: {}, countries: 'ES' }, { title: '', thumbnail: '', countries: [] }],
+    ['texts that are not text read as empty, numbers as their text', { title: 5, description: [1], thumbnail: {}, countries: 'ES' }, { title: '5', description: '', thumbnail: '', countries: [] }],
     ['a picture that is not a web URL counts as missing', { imagen_radio: 'javascript:alert(1)', radio_name: 'FM' }, { imagen_radio: '', radio_name: 'FM' }],
     ['members the page does not read stay', { stream_id: 'v1', extra: [1, 2] }, { stream_id: 'v1', extra: [1, 2] }],
   ])('a stream parameter from a link: %s', (_name, stream, expected) => {

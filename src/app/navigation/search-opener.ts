@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { Logger } from '../platform/logger';
 import { Ui } from '../platform/ui/ui';
+import type { SerieRecord } from '../models/records';
 import type { CastValues } from '../playback/cast-session';
+import type { ChapterPage } from '../services/channels.service';
 
 /** The class the search is opened with, and the one that sizes it. */
 export const SEARCH_CSS_CLASS = 'modal-custom-modal search-modal';
 
 /** What the search looks through: the home's recent series and the first page of the chapter index. */
 export interface SearchCatalogue {
-  data_serie: unknown;
-  data_vod: unknown;
+  data_serie: readonly SerieRecord[] | null;
+  data_vod: ChapterPage | null;
 }
 
 /** Opens the search dialog over the home. */

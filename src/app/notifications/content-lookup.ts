@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { ApiAnswer, SerieRecord, StreamRecord } from '../models/records';
+import type { SerieRecord, StreamRecord } from '../models/records';
 import { Logger, shapeOf } from '../platform/logger';
 import { GeoBlockingService } from '../services/geo-blocking.service';
 import { SETTINGS } from '../settings';
@@ -12,14 +12,9 @@ export const LOOKUP_BOUND_MS = 10_000;
 
 export type LookupOutcome<T> = { record: T } | { missing: 'refused' | 'late' };
 
-/** The member of the answer's data that holds the record, when it is an object. */
-function recordOf<T extends object>(answer: ApiAnswer | false | unknown, member: string): T | null {
-  if (answer === null || typeof answer !== 'object') {
-    return null;
-  }
-  const data = (answer as ApiAnswer).data as unknown;
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[member] : undefined;
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as T) : null;
+/** The checked record the lookup gave, or null for `false`. */
+function recordOf<T extends object>(record: T | false): T | null {
+  return record !== null && typeof record === 'object' && !Array.isArray(record) ? record : null;
 }
 
 /** A lookup sent at one moment; its own record, whatever other lookups run beside it. */
@@ -78,11 +73,11 @@ export class ContentLookup {
 
   serie(id: string): PendingLookup<SerieRecord> {
     const call = this.geoBlocking.GetSerieById(this.tenantId, id);
-    return new PendingLookup(call, (a) => recordOf<SerieRecord>(a, 'serie'), this.logger, `serie ${id}`);
+    return new PendingLookup(call, (a) => recordOf(a as SerieRecord | false), this.logger, `serie ${id}`);
   }
 
   stream(id: string): PendingLookup<StreamRecord> {
     const call = this.geoBlocking.getStreamById(id);
-    return new PendingLookup(call, (a) => recordOf<StreamRecord>(a, 'stream'), this.logger, `stream ${id}`);
+    return new PendingLookup(call, (a) => recordOf(a as StreamRecord | false), this.logger, `stream ${id}`);
   }
 }

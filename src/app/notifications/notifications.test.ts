@@ -54,20 +54,20 @@ class LookupStub {
 
   GetSerieById(tenantId: string, id: string) {
     this.calls.push(`lookup serie ${tenantId} ${id}`);
-    return this.answer(id, SERIES[id] ? { serie: SERIES[id] } : null);
+    return this.answer(id, SERIES[id] ?? null);
   }
   getStreamById(id: string) {
     this.calls.push(`lookup stream ${id}`);
-    return this.answer(id, STREAMS[id] ? { stream: STREAMS[id] } : null);
+    return this.answer(id, STREAMS[id] ?? null);
   }
   GetMyCountry() {
     return new Promise(() => undefined);
   }
-  private answer(id: string, data: object | null): Promise<{ data: object } | false> {
+  private answer(id: string, record: object | null): Promise<object | false> {
     if (!this.hold) {
-      return Promise.resolve(data ? { data } : false);
+      return Promise.resolve(record ?? false);
     }
-    return new Promise((resolve) => this.held.push({ id, release: (found) => resolve(found && data ? { data } : false) }));
+    return new Promise((resolve) => this.held.push({ id, release: (found) => resolve(found && record ? record : false) }));
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../settings';
+import { text } from './text';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -39,13 +40,12 @@ export function logSafe(value: unknown): string | number | boolean | null | unde
 /** A failure record (player, pool, cast): its kind, code and message, and none of its other members. */
 function errorLike(value: object): string | undefined {
   const record = value as Record<string, unknown>;
-  const text = (key: string) => (typeof record[key] === 'string' || typeof record[key] === 'number' ? String(record[key]) : '');
-  const kind = text('name') || text('type');
-  const code = text('code');
+  const kind = text(record['name']) || text(record['type']);
+  const code = text(record['code']);
   if (Array.isArray(value) || !code || !kind) {
     return undefined;
   }
-  const message = text('message');
+  const message = text(record['message']);
   return String(logSafe(`${kind} ${code}${message ? `: ${message}` : ''}`));
 }
 

@@ -13,6 +13,7 @@ import { HOME_LIVE, HOME_RADIO, HOME_VOD } from './launch-rows';
 import { hidePlayer } from './player-containers';
 import { PlayerLaunch } from './player-launch';
 import { chapterUrl, liveUrl, radioUrl } from './stream-urls';
+import { text } from '../platform/text';
 
 export const RADIO_OFFLINE_MESSAGE = 'Señal fuera de línea temporalmente.';
 export const VERIFYING_MESSAGE = GATE_MESSAGE;
@@ -227,8 +228,4 @@ export class HomePlayback {
     this.cast.type_video.set(type);
     this.cast.title_control.set(title);
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -2,14 +2,11 @@ import { isOne } from '../models/flags';
 import type { RadioRecord, StreamRecord } from '../models/records';
 import { webUrl } from '../models/web-url';
 import type { Settings } from '../settings';
+import { text } from '../platform/text';
 
 type LiveFields = Pick<StreamRecord, 'type_live' | 'media_package_input_url'>;
 type ChapterFields = Pick<StreamRecord, 'mediatailor_url' | 'vod_url'>;
 type RadioFields = Pick<RadioRecord, 'radio_url'> & Partial<Pick<RadioRecord, 'type_live'>>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * Serves the origin's first four path segments from the live CDN host:

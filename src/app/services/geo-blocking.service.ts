@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { serieRecord, streamRecord } from '../models/record-guards';
-import type { ApiAnswer } from '../models/records';
+import type { SerieRecord, StreamRecord } from '../models/records';
 import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { ApiClient } from './api-client';
@@ -22,7 +22,7 @@ export class GeoBlockingService {
   private readonly logger = inject(Logger);
 
   /** `data.serie`: one serie; an answer without a well-formed one is a failed call. */
-  async GetSerieById(tenantId: string, serieId: string): Promise<ApiAnswer | false> {
+  async GetSerieById(tenantId: string, serieId: string): Promise<SerieRecord | false> {
     const answer = await this.api.get('/production/dav-geoblocking/series', [
       ['serie_id', serieId],
       ['tenant_id', tenantId],
@@ -31,7 +31,7 @@ export class GeoBlockingService {
   }
 
   /** `data.stream`: one stream; an answer without a well-formed one is a failed call. */
-  async getStreamById(streamId: string): Promise<ApiAnswer | false> {
+  async getStreamById(streamId: string): Promise<StreamRecord | false> {
     const answer = await this.api.get('/production/dav-vod', [
       ['stream_id', streamId],
       ['tenant_id', this.settings.TenantId],

@@ -1,37 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import type { ApiAnswer, StreamRecord } from '../models/records';
+import type { RadioRecord, SerieRecord, StreamRecord } from '../models/records';
 import { sortA_Z } from '../models/sort';
-import { ChannelsService } from './channels.service';
+import { type ChapterPage, ChannelsService } from './channels.service';
 import { LiveService } from './live.service';
-
-/** What a catalogue call may settle with. */
-export type Answer = ApiAnswer | false | boolean | null | undefined;
 
 /** How long calls sent ahead of the home stay good for it. */
 export const AHEAD_FRESH_MS = 30_000;
 
-/** The home's five catalogue calls, all on their way. */
+/** The home's five catalogue calls, all on their way; each settles with its checked value or `false`. */
 export interface HomeCallSet {
-  banner: Promise<ApiAnswer | false>;
-  live: Promise<ApiAnswer | false>;
-  radio: Promise<ApiAnswer | false>;
-  recent: Promise<ApiAnswer | false>;
-  streams: Promise<ApiAnswer | false>;
+  banner: Promise<StreamRecord[] | false>;
+  live: Promise<StreamRecord[] | false>;
+  radio: Promise<RadioRecord[] | false>;
+  recent: Promise<SerieRecord[] | false>;
+  streams: Promise<ChapterPage | false>;
 }
 
-/** The data answer of a call, or null for `false`, any other boolean, or nothing at all. */
-export function dataOf(answer: Answer): Record<string, any> | null {
-  if (answer === null || answer === undefined || typeof answer === 'boolean') {
-    return null;
-  }
-  const data = (answer as ApiAnswer).data as unknown;
-  return data !== null && typeof data === 'object' ? (data as Record<string, any>) : null;
-}
-
-/** The banner's chapters in banner order (`num_banner`), or null when the answer has no list. */
-export function bannerItemsOf(answer: Answer): StreamRecord[] | null {
-  const items = dataOf(answer)?.['vod_list']?.['Items'];
-  return Array.isArray(items) ? [...items].sort(sortA_Z<StreamRecord>('num_banner')) : null;
+/** The banner's chapters in banner order (`num_banner`), as a new list. */
+export function inBannerOrder(items: readonly StreamRecord[]): StreamRecord[] {
+  return [...items].sort(sortA_Z<StreamRecord>('num_banner'));
 }
 
 /**

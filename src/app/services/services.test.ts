@@ -120,6 +120,22 @@ const LIST_BODIES: Record<string, string> = {
   getAllchannels: '{"categories":[]}',
   GetSerieById: '{"serie":{"id_series":"abc"}}',
   getStreamById: '{"stream":{"stream_id":"st-9"}}',
+  getTermsandConditions: '{"info":{"info":"Condiciones"}}',
+};
+
+/** What the content calls deliver for those bodies: the checked value itself, not the answer. */
+const DELIVERED: Record<string, unknown> = {
+  getlistCategoryBanner: [],
+  getlistChannelLive: [],
+  getlistCategoryRadio: [],
+  getlistRecent: [],
+  getlistVodBySerie: [],
+  'getlistAllStream, first page': { data: [], next_page: 0, nextKey: null },
+  'getlistAllStream, next page': { data: [], next_page: 0, nextKey: null },
+  getAllchannels: [],
+  GetSerieById: { id_series: 'abc' },
+  getStreamById: { stream_id: 'st-9' },
+  getTermsandConditions: 'Condiciones',
 };
 
 describe('content API endpoints', () => {
@@ -169,7 +185,7 @@ describe('content API endpoints', () => {
     }
     const body = LIST_BODIES[_] ?? '{"ok":1}';
     request.flush(body);
-    expect(await answer).toEqual({ data: JSON.parse(body), status: 200 });
+    expect(await answer).toEqual(_ in DELIVERED ? DELIVERED[_] : { data: JSON.parse(body), status: 200 });
   });
 });
 

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { StoreKeys } from '../../models/local-store';
-import type { ApiAnswer, SerieRecord, StreamRecord } from '../../models/records';
+import type { SerieRecord, StreamRecord } from '../../models/records';
 import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import {
   FakeCastSender,
@@ -15,7 +15,7 @@ import {
   provideTestPlatform,
   settle,
 } from '../../platform/testing';
-import { ChannelsService } from '../../services/channels.service';
+import { type ChapterPage, ChannelsService } from '../../services/channels.service';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { ComputedDialogFacts } from '../../viewer/dialog-facts';
@@ -49,12 +49,9 @@ const SERIES = [serie('La casa del río'), serie('Crónicas del desierto', { cou
 const FIRST_PAGE = {
   data: [chapter('El regreso'), chapter('La casa vacía'), chapter('Arena y viento')],
   next_page: 1,
-  pagination: { stream_id: 'k1' },
+  nextKey: 'k1',
 };
-const page = (data: StreamRecord[], next: unknown, key?: string): ApiAnswer => ({
-  data: { vod_list: { data, next_page: next, pagination: key ? { stream_id: key } : {} } },
-  status: 200,
-});
+const page = (data: StreamRecord[], next: unknown, key?: string): ChapterPage => ({ data, next_page: next, nextKey: key ?? null });
 const SESSION = { data: { user_tenant: { name: 'Ana' } } };
 
 describe('SearchDialog', () => {
@@ -62,13 +59,13 @@ describe('SearchDialog', () => {
   let dialog: SearchDialog;
   let ui: FakeUi;
   let fuzzy: FakeFuzzySearch;
-  let pageRequests: { init: unknown; key: unknown; answer: (value: ApiAnswer | false) => void }[];
+  let pageRequests: { init: unknown; key: unknown; answer: (value: ChapterPage | false) => void }[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     pageRequests = [];
     const getlistAllStream = (init: unknown, key: unknown) =>
-      new Promise<ApiAnswer | false>((answer) => pageRequests.push({ init, key, answer }));
+      new Promise<ChapterPage | false>((answer) => pageRequests.push({ init, key, answer }));
     TestBed.configureTestingModule({
       providers: [
         provideTestPlatform(),
@@ -118,7 +115,7 @@ describe('SearchDialog', () => {
     await settle();
     fixture.detectChanges();
   }
-  async function answerPage(value: ApiAnswer | false, index = pageRequests.length - 1): Promise<void> {
+  async function answerPage(value: ChapterPage | false, index = pageRequests.length - 1): Promise<void> {
     pageRequests[index].answer(value);
     await settle();
     fixture.detectChanges();
@@ -195,8 +192,7 @@ describe('SearchDialog', () => {
 
     it.each<[string, unknown]>([
       ['no chapter page', undefined],
-      ['a page without a next key', { ...FIRST_PAGE, pagination: {} }],
-      ['a page without pagination', { data: FIRST_PAGE.data, next_page: 1 }],
+      ['a page without a next key', { ...FIRST_PAGE, nextKey: null }],
     ])('with %s there is no "Ver más"', async (_, data_vod) => {
       await open({ item_data: { data_serie: SERIES, data_vod } });
       type('casa');
@@ -264,9 +260,9 @@ describe('SearchDialog', () => {
       expect(pageRequests.at(-1)?.key).toBe('k1');
     });
 
-    it.each<[string, ApiAnswer | false]>([
+    it.each<[string, ChapterPage | false]>([
       ['failed', false],
-      ['without a chapter list', { data: {}, status: 200 }],
+      ['answered with no chapters and no next key', page([], 0)],
     ])('a page request that %s closes the indicator and leaves the results, without "Ver más"', async (_, value) => {
       await searchCasa();
       await more();

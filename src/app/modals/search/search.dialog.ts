@@ -19,6 +19,7 @@ import { PlayerLaunch } from '../../playback/player-launch';
 import { SETTINGS } from '../../settings';
 import { CHAPTER_ROWS, ChapterStart, SEARCH_CHAPTER_ROWS } from '../../playback/chapter-start';
 import { ComputedDialogFacts, DIALOG_PHONE_FLAG, DialogFacts } from '../../viewer/dialog-facts';
+import type { SearchCatalogue } from '../../navigation/search-opener';
 import { NOT_FOUND_TEXT, SearchResults } from './search-results';
 import { SearchTaps } from './search-taps';
 import { cdnPicture } from '../../models/web-url';
@@ -59,7 +60,7 @@ import { cdnPicture } from '../../models/web-url';
 })
 export class SearchDialog implements OnDestroy {
   /** `data_serie`, the recent series, and `data_vod`, the first page of the chapter index. */
-  @Input() item_data: unknown = null;
+  @Input() item_data: SearchCatalogue | null = null;
   @Input() media: CastMediaHandle | null = null;
   @Input() sesion: CastSessionHandle | null = null;
   @Input() status: CastValues['status'] = 0;

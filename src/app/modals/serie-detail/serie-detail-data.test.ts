@@ -18,7 +18,6 @@ describe('season and chapter order', () => {
     const items = [
       { title: 'diez', num_chapter: '10' },
       { title: 'dos', num_chapter: '2' },
-      'no es un capítulo',
       { title: 'uno', num_chapter: '1' },
       { title: 'dos bis', num_chapter: 2 },
       { title: 'sin número', num_chapter: '' },

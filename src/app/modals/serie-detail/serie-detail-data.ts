@@ -1,6 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import type { ApiAnswer, SerieRecord, StreamRecord } from '../../models/records';
+import { idText } from '../../models/record-guards';
+import type { SerieRecord, StreamRecord } from '../../models/records';
 import { Logger } from '../../platform/logger';
+import { text } from '../../platform/text';
 import { ChannelsService } from '../../services/channels.service';
 import { SETTINGS } from '../../settings';
 
@@ -55,30 +57,20 @@ export function seasonList(seasons: unknown): SeasonChoice[] {
   return Object.entries(seasons)
     .map(([id, entry]) => {
       const season = isRecord(entry) ? entry : {};
-      const name = season['name_serie'];
       return {
         id_season: id,
-        name_season: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '',
+        name_season: text(season['name_serie']),
         num_season: leadingNumber(season['num_serie']),
       };
     })
     .sort(sortByProperty<SeasonChoice>('num_season'));
 }
 
-/** The chapters of an answer in chapter-number order; entries that are not records are left out. */
-export function chapterEntries(items: unknown): ChapterEntry[] {
-  if (!Array.isArray(items)) {
-    return [];
-  }
+/** The serie's chapters in chapter-number order. */
+export function chapterEntries(items: readonly StreamRecord[]): ChapterEntry[] {
   return items
-    .filter(isRecord)
-    .map((data) => ({ data: data as StreamRecord, order_data: leadingNumber(data['num_chapter']) }))
+    .map((data) => ({ data, order_data: leadingNumber(data.num_chapter) }))
     .sort(sortByProperty<ChapterEntry>('order_data'));
-}
-
-function sameSeason(chapter: StreamRecord, seasonId: string): boolean {
-  const id: unknown = chapter.season_id;
-  return (typeof id === 'string' || typeof id === 'number') && String(id) === seasonId;
 }
 
 /**
@@ -92,11 +84,16 @@ export class SerieDetailData {
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
-  readonly serie = signal<SerieRecord>({});
-  readonly show_season = signal<SeasonChoice[]>([]);
+  private readonly shown = signal<SerieRecord>({});
+  private readonly seasons = signal<SeasonChoice[]>([]);
+  private readonly activeSeason = signal<string | null>(null);
+  private readonly chapters = signal<ChapterEntry[]>([]);
+
+  readonly serie = this.shown.asReadonly();
+  readonly show_season = this.seasons.asReadonly();
   /** The highlighted season's id; none until the 100 ms mark or the viewer's pick. */
-  readonly active_season = signal<string | null>(null);
-  readonly general_vod = signal<ChapterEntry[]>([]);
+  readonly active_season = this.activeSeason.asReadonly();
+  readonly general_vod = this.chapters.asReadonly();
   readonly final_list_vod = computed(() => this.fileter_season());
 
   private opened = false;
@@ -109,11 +106,11 @@ export class SerieDetailData {
     }
     this.opened = true;
     const serie: SerieRecord = isRecord(item) ? item : {};
-    this.serie.set(serie);
-    this.show_season.set(seasonList(serie.season));
-    const id: unknown = serie.id_series;
-    if ((typeof id === 'string' && id !== '') || typeof id === 'number') {
-      this.channelsService.getlistVodBySerie(this.settings.TenantId, String(id)).then(
+    this.shown.set(serie);
+    this.seasons.set(seasonList(serie.season));
+    const id = idText(serie.id_series);
+    if (id !== null) {
+      this.channelsService.getlistVodBySerie(this.settings.TenantId, id).then(
         (answer) => this.processListData(answer),
         (error: unknown) => this.logger.log('serie detail: chapters failed', error),
       );
@@ -124,23 +121,21 @@ export class SerieDetailData {
       this.markTimer = null;
       const first = this.show_season()[0];
       if (this.active_season() === null && first) {
-        this.active_season.set(first.id_season);
+        this.activeSeason.set(first.id_season);
       }
     }, SEASON_MARK_MS);
   }
 
   /** The chapter answer: every chapter of the serie, in number order. */
-  processListData(answer: ApiAnswer | boolean | null | undefined): void {
-    if (answer === false) {
+  processListData(chapters: StreamRecord[] | false): void {
+    if (chapters === false) {
       this.logger.log('es igual a false recargar');
       return;
     }
     this.logger.log(' si cargo no volver a llamar');
-    if (!isRecord(answer)) {
-      return;
+    if (Array.isArray(chapters)) {
+      this.chapters.set(chapterEntries(chapters));
     }
-    const vodList: unknown = isRecord(answer.data) ? answer.data['vod_list'] : undefined;
-    this.general_vod.set(chapterEntries(isRecord(vodList) ? vodList['Items'] : undefined));
   }
 
   /** The chapters of the highlighted season, or of the first season before one is marked. */
@@ -149,12 +144,12 @@ export class SerieDetailData {
     if (seasonId === undefined) {
       return [];
     }
-    return this.general_vod().filter((entry) => sameSeason(entry.data, seasonId));
+    return this.chapters().filter((entry) => entry.data.season_id === seasonId);
   }
 
   /** A season button: that season is highlighted and its chapters listed. */
   change_season(seasonId: string): void {
-    this.active_season.set(seasonId);
+    this.activeSeason.set(seasonId);
   }
 
   dispose(): void {

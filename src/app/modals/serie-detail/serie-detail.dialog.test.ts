@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { StoreKeys } from '../../models/local-store';
-import type { ApiAnswer, SerieRecord, StreamRecord } from '../../models/records';
+import type { SerieRecord, StreamRecord } from '../../models/records';
 import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import {
   FakeCastSender,
@@ -63,20 +63,20 @@ const CHAPTERS = [
   chapter('t-dos', '1'),
 ];
 
-const answer = (items: unknown): ApiAnswer => ({ data: { vod_list: { Items: items } }, status: 200 });
+const answer = (items: StreamRecord[]): StreamRecord[] => items;
 
 describe('SerieDetailDialog', () => {
   let fixture: ComponentFixture<SerieDetailDialog>;
   let page: SerieDetailDialog;
   let ui: FakeUi;
   let players: FakeVideoPlayer;
-  let chapterAnswer: (value: ApiAnswer | false) => void;
+  let chapterAnswer: (value: StreamRecord[] | false) => void;
   let getlistVodBySerie: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     getlistVodBySerie = vi.fn(
-      () => new Promise<ApiAnswer | false>((resolve) => (chapterAnswer = resolve)),
+      () => new Promise<StreamRecord[] | false>((resolve) => (chapterAnswer = resolve)),
     );
     TestBed.configureTestingModule({
       providers: [
@@ -187,12 +187,11 @@ describe('SerieDetailDialog', () => {
     });
 
     it.each<[string, unknown]>([
-      ['without a chapter list', { data: { vod_list: {} } }],
-      ['whose list is not a list', { data: { vod_list: { Items: 'nada' } } }],
+      ['with an empty chapter list', []],
       ['that is true', true],
     ])('an answer %s counts as a serie without chapters', async (_, value) => {
       await open({ item_data: SERIE });
-      chapterAnswer(value as ApiAnswer);
+      chapterAnswer(value as StreamRecord[]);
       await later(200);
       expect(rows()).toEqual([]);
       expect(TestBed.inject(RecordingLogger).lines).toContainEqual([' si cargo no volver a llamar']);

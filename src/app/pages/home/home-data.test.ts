@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import type { ApiAnswer } from '../../models/records';
 import { Logger } from '../../platform/logger';
 import { NetworkState } from '../../platform/network/network';
 import { FakeNetworkState } from '../../platform/testing/fake-network';
 import { settle } from '../../platform/testing/settle';
-import { ChannelsService } from '../../services/channels.service';
+import { type ChapterPage, ChannelsService } from '../../services/channels.service';
 import { AHEAD_FRESH_MS, HomeCalls } from '../../services/home-calls';
 import { LiveService } from '../../services/live.service';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { HomeData } from './home-data';
 
-type Reply = ApiAnswer | false;
+/** What a call delivers: its checked list (or page), or `false`. */
+type Reply = object | false;
 
 /** A call whose answer the test hands over when it likes. */
 class Pending {
@@ -77,43 +77,37 @@ function setup() {
   return { data, calls, answer, answerAll, network, pending };
 }
 
-const ok = (data: unknown): ApiAnswer => ({ data }) as ApiAnswer;
 const CATS = `categories velmo ${ROOT}`;
 
-const banner = ok({ vod_list: { Items: [{ title: 'b2', num_banner: 2 }, { title: 'b1', num_banner: 1 }] } });
-const liveAnswer = ok({
-  vidud_live: [
-    { title: 'video', category_id: 'news', public_see: 1, type_audio: 0, type_channel: 1 },
-    { title: 'audio', category_id: 'news', public_see: 1, type_audio: 1, type_channel: 1 },
-  ],
-});
-const radioAnswer = ok({
-  radios: {
-    Items: [
-      { radio_name: 'second', category_id: 'news', order_by: 2, public_radio: 1 },
-      { radio_name: 'first', category_id: 'news', order_by: 1, public_radio: '1' },
-      { radio_name: 'private', category_id: 'news', order_by: 0, public_radio: 0 },
+const banner = [{ title: 'b2', num_banner: 2 }, { title: 'b1', num_banner: 1 }];
+const liveAnswer = [
+  { title: 'video', category_id: 'news', public_see: 1, type_audio: 0, type_channel: 1 },
+  { title: 'audio', category_id: 'news', public_see: 1, type_audio: 1, type_channel: 1 },
+];
+// Sorted by the home, not in the order the call delivers them; a fresh list for each answer.
+const radioAnswer = () => [
+  { radio_name: 'second', category_id: 'news', order_by: 2, public_radio: 1 },
+  { radio_name: 'first', category_id: 'news', order_by: 1, public_radio: '1' },
+  { radio_name: 'private', category_id: 'news', order_by: 0, public_radio: 0 },
+];
+const recentAnswer = [{ serie_name: 'serie', category_id: ['news'] }];
+const treeAnswer = [
+  {
+    category_id: ROOT,
+    childs: [
+      { category_id: 'news', category_name: 'Noticieros', order_by: 1 },
+      { category_id: EXCLUDED, category_name: 'Oculta', order_by: 0 },
     ],
   },
-});
-const recentAnswer = ok({ stream: { Items: [{ serie_name: 'serie', category_id: ['news'] }] } });
-const treeAnswer = ok({
-  categories: [
-    {
-      category_id: ROOT,
-      childs: [
-        { category_id: 'news', category_name: 'Noticieros', order_by: 1 },
-        { category_id: EXCLUDED, category_name: 'Oculta', order_by: 0 },
-      ],
-    },
-  ],
-});
-const streamsAnswer = ok({ vod_list: { Items: [{ title: 'chapter' }], LastEvaluatedKey: 'k' } });
+];
+const streamsAnswer: ChapterPage = { data: [{ title: 'chapter' }], next_page: 1, nextKey: 'k' };
 
 const SOUND: Record<string, Reply> = {
   banner,
   live: liveAnswer,
-  radio: radioAnswer,
+  get radio() {
+    return radioAnswer();
+  },
   recent: recentAnswer,
   [CATS]: treeAnswer,
   'streams 0 "0"': streamsAnswer,
@@ -141,7 +135,7 @@ describe('HomeData', () => {
     await answer('live', liveAnswer);
     expect(data.vod_list_category()).toEqual([]);
     expect(data.show_loader()).toBe(true);
-    await answer('radio', radioAnswer);
+    await answer('radio', radioAnswer());
     expect(itemNames(data)).toEqual([['Noticieros', ['serie', 'audio', 'first', 'second']]]);
     expect(data.show_loader()).toBe(false);
   });
@@ -151,13 +145,13 @@ describe('HomeData', () => {
     data.load();
     await answer('banner', banner);
     await answer('live', liveAnswer);
-    await answer('radio', radioAnswer);
+    await answer('radio', radioAnswer());
     await answer('streams 0 "0"', streamsAnswer);
     expect(data.data_banner()?.map((b) => b.title)).toEqual(['b1', 'b2']);
     expect(data.list_live().map((c) => c.title)).toEqual(['video', 'audio']);
     expect(data.all_data_radio().map((r) => r.radio_name)).toEqual(['private', 'first', 'second']);
     expect(data.list_radio().map((r) => r.radio_name)).toEqual(['first', 'second']);
-    expect(data.data_stream()).toEqual({ Items: [{ title: 'chapter' }], LastEvaluatedKey: 'k' });
+    expect(data.data_stream()).toEqual(streamsAnswer);
   });
 
   // Which answer fails → what the home still gets.
@@ -203,7 +197,7 @@ describe('HomeData', () => {
     const replies: Record<string, Reply> = {
       banner,
       live: liveAnswer,
-      radio: radioAnswer,
+      radio: radioAnswer(),
       recent: recentAnswer,
       [CATS]: treeAnswer,
       'streams 0 "0"': streamsAnswer,
@@ -268,10 +262,10 @@ describe('HomeData', () => {
     void data.reload();
     const earlier = pending['banner'];
     void data.reload();
-    earlier.resolve(ok({ vod_list: { Items: [] } }));
+    earlier.resolve([]);
     await settle();
     expect(data.data_banner()?.length).toBe(2);
-    await answer('banner', ok({ vod_list: { Items: [] } }));
+    await answer('banner', []);
     expect(data.data_banner()?.length).toBe(0);
   });
 

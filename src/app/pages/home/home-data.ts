@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ChannelsService } from '../../services/channels.service';
-import { type Answer, HomeCalls, type HomeCallSet, bannerItemsOf, dataOf } from '../../services/home-calls';
+import type { ChapterPage } from '../../services/channels.service';
+import { HomeCalls, type HomeCallSet, inBannerOrder } from '../../services/home-calls';
 import { Logger } from '../../platform/logger';
 import { NetworkState } from '../../platform/network/network';
 import { fireAndForget } from '../../platform/quietly';
@@ -38,18 +39,31 @@ export class HomeData {
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
 
-  readonly data_banner = signal<StreamRecord[] | null>(null);
+  private readonly banner = signal<StreamRecord[] | null>(null);
+  private readonly bannerHandled = signal(false);
+  private readonly allLive = signal<StreamRecord[]>([]);
+  private readonly carouselLive = signal<StreamRecord[]>([]);
+  private readonly allRadio = signal<RadioRecord[]>([]);
+  private readonly carouselRadio = signal<RadioRecord[]>([]);
+  private readonly recent = signal<SerieRecord[] | null>(null);
+  private readonly firstPage = signal<ChapterPage | null>(null);
+  private readonly sections = signal<HomeSection[]>([]);
+  private readonly loader = signal(false);
+  private readonly catalogueProblem = signal<CatalogueProblem>(null);
+
+  readonly data_banner = this.banner.asReadonly();
   /** The banner call has been answered once, with items, without them, or failing. */
-  readonly banner_handled = signal(false);
-  readonly all_data_live = signal<StreamRecord[]>([]);
-  readonly list_live = signal<StreamRecord[]>([]);
-  readonly all_data_radio = signal<RadioRecord[]>([]);
-  readonly list_radio = signal<RadioRecord[]>([]);
-  readonly list_recent = signal<SerieRecord[] | null>(null);
-  readonly data_stream = signal<Record<string, unknown> | null>(null);
-  readonly vod_list_category = signal<HomeSection[]>([]);
-  readonly show_loader = signal(false);
-  readonly problem = signal<CatalogueProblem>(null);
+  readonly banner_handled = this.bannerHandled.asReadonly();
+  readonly all_data_live = this.allLive.asReadonly();
+  readonly list_live = this.carouselLive.asReadonly();
+  readonly all_data_radio = this.allRadio.asReadonly();
+  readonly list_radio = this.carouselRadio.asReadonly();
+  readonly list_recent = this.recent.asReadonly();
+  /** The first page of the chapter index, kept for the search. */
+  readonly data_stream = this.firstPage.asReadonly();
+  readonly vod_list_category = this.sections.asReadonly();
+  readonly show_loader = this.loader.asReadonly();
+  readonly problem = this.catalogueProblem.asReadonly();
 
   private round: Round | null = null;
   /** Settles when the current round's calls have all been handled. */
@@ -86,9 +100,9 @@ export class HomeData {
     const round: Round = { liveHandled: false, radioHandled: false, pendingTree: null };
     this.round = round;
     this.roundDone = new Promise<void>((resolve) => (this.finishRound = resolve));
-    this.problem.set(null);
+    this.catalogueProblem.set(null);
     // Sections already on screen stay there while they are fetched again.
-    this.show_loader.set(this.vod_list_category().length === 0);
+    this.loader.set(this.sections().length === 0);
     let open = 5;
     const settled = () => {
       if (--open === 0 && this.round === round) {
@@ -96,7 +110,7 @@ export class HomeData {
       }
     };
     // Only answers of the round still current are used.
-    const handle = (what: string, call: Promise<Answer>, use: (a: Answer) => Promise<void> | void) => {
+    const handle = <T>(what: string, call: Promise<T | false>, use: (a: T | false) => Promise<void> | void) => {
       void call
         .then((a) => (this.round === round ? use(a) : undefined), (e: unknown) => this.failed(round, what, e))
         .catch((e: unknown) => this.logger.log(`home: ${what} answer not handled`, e))
@@ -109,23 +123,22 @@ export class HomeData {
     handle('streams', calls.streams, (a) => this.onStreams(a));
   }
 
-  onBanner(answer: Answer): void {
-    this.banner_handled.set(true);
-    const items = bannerItemsOf(answer);
-    if (items === null) {
+  /** The banner's chapters, put in banner order; `false` (or any other non-list) keeps what was there. */
+  onBanner(items: StreamRecord[] | false): void {
+    this.bannerHandled.set(true);
+    if (!Array.isArray(items)) {
       this.logger.log('home: banner dropped');
       return;
     }
     this.logger.log('home: banner', items.length);
-    this.data_banner.set(items);
+    this.banner.set(inBannerOrder(items));
   }
 
-  private onLive(answer: Answer, round: Round): void {
-    const channels = dataOf(answer)?.['vidud_live'];
+  private onLive(channels: StreamRecord[] | false, round: Round): void {
     if (Array.isArray(channels)) {
       this.logger.log('home: live', channels.length);
-      this.all_data_live.set(channels);
-      this.list_live.set(channels.filter(isCarouselLive));
+      this.allLive.set(channels);
+      this.carouselLive.set(channels.filter(isCarouselLive));
     } else {
       this.logger.log('home: live dropped');
     }
@@ -133,13 +146,12 @@ export class HomeData {
     this.buildWhenReady(round);
   }
 
-  private onRadio(answer: Answer, round: Round): void {
-    const radios = dataOf(answer)?.['radios']?.['Items'];
+  private onRadio(radios: RadioRecord[] | false, round: Round): void {
     if (Array.isArray(radios)) {
       this.logger.log('home: radio', radios.length);
       radios.sort(sortA_Z<RadioRecord>('order_by'));
-      this.all_data_radio.set(radios);
-      this.list_radio.set(radios.filter(isPublicRadio));
+      this.allRadio.set(radios);
+      this.carouselRadio.set(radios.filter(isPublicRadio));
     } else {
       this.logger.log('home: radio dropped');
     }
@@ -148,16 +160,15 @@ export class HomeData {
   }
 
   /** The category call goes from here; the round is handled once its answer is. */
-  private async onRecent(answer: Answer, round: Round): Promise<void> {
-    const series = dataOf(answer)?.['stream']?.['Items'];
+  private async onRecent(series: SerieRecord[] | false, round: Round): Promise<void> {
     if (!Array.isArray(series)) {
       this.logger.log('home: recent dropped');
       await this.catalogueFailed(round);
       return;
     }
     this.logger.log('home: recent', series.length);
-    this.list_recent.set(series);
-    let tree: Answer;
+    this.recent.set(series);
+    let tree: CategoryRecord[] | false;
     try {
       tree = await this.channelsService.getAllchannels(this.settings.TenantId, this.settings.CatalogueRootCategoryId);
     } catch (error) {
@@ -169,8 +180,7 @@ export class HomeData {
     }
   }
 
-  private async onCategoryTree(answer: Answer, recent: SerieRecord[], round: Round): Promise<void> {
-    const categories = dataOf(answer)?.['categories'];
+  private async onCategoryTree(categories: CategoryRecord[] | false, recent: SerieRecord[], round: Round): Promise<void> {
     if (!Array.isArray(categories)) {
       this.logger.log('home: categories dropped');
       await this.catalogueFailed(round);
@@ -180,13 +190,13 @@ export class HomeData {
     this.buildWhenReady(round);
   }
 
-  onStreams(answer: Answer): void {
-    const vodList = dataOf(answer)?.['vod_list'];
-    if (vodList === null || vodList === undefined) {
+  /** The first chapter page, for the search; `false` keeps what was there. */
+  onStreams(page: ChapterPage | false): void {
+    if (page === false || typeof page !== 'object' || page === null) {
       this.logger.log('home: chapter index dropped');
       return;
     }
-    this.data_stream.set(vodList);
+    this.firstPage.set(page);
   }
 
   /** `processListData_all`, run once the tree, live and radio of this round are all in. */
@@ -199,13 +209,13 @@ export class HomeData {
     const sections = buildSections({
       categories,
       recent,
-      live: this.all_data_live(),
-      radio: this.all_data_radio(),
+      live: this.allLive(),
+      radio: this.allRadio(),
       excludedCategoryId: this.settings.ExcludedCategoryId,
     });
     this.logger.log('home: sections', sections.length);
-    this.vod_list_category.set(sections);
-    this.show_loader.set(false);
+    this.sections.set(sections);
+    this.loader.set(false);
   }
 
   /**
@@ -217,8 +227,8 @@ export class HomeData {
     if (this.round !== round) {
       return;
     }
-    this.show_loader.set(false);
-    this.problem.set(online ? 'failed' : 'offline');
+    this.loader.set(false);
+    this.catalogueProblem.set(online ? 'failed' : 'offline');
     if (!online && !this.stopWaitingForNetwork) {
       this.logger.log('home: no network, loading when it is back');
       this.stopWaitingForNetwork = this.network.onOnline(() => {
@@ -236,7 +246,7 @@ export class HomeData {
       return;
     }
     if (what === 'banner') {
-      this.banner_handled.set(true);
+      this.bannerHandled.set(true);
     } else if (what === 'live') {
       round.liveHandled = true;
     } else if (what === 'radio') {

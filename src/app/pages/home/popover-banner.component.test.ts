@@ -18,7 +18,7 @@ describe('PopoverBannerComponent', () => {
   });
 
   it('an item without title or with fields that are not text shows only what it has', () => {
-    const root = render({ title: 7, description: 'Solo descripción' });
+    const root = render({ title: { es: 'x' }, description: 'Solo descripción' });
     expect(root.querySelector('.popover-banner-title')).toBeNull();
     expect(root.querySelector('.popover-banner-text')?.textContent).toBe('Solo descripción');
     expect(render(null).querySelector('.popover-banner-text')?.textContent).toBe('');

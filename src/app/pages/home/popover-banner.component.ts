@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import type { StreamRecord } from '../../models/records';
+import { text } from '../../platform/text';
 
 /** The banner's "Información" popover: a card with the chapter's title over its description. */
 @Component({
@@ -58,8 +59,4 @@ export class PopoverBannerComponent {
   description(): string {
     return text(this.item_data?.description);
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

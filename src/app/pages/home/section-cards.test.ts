@@ -79,7 +79,8 @@ describe('section card picture and name', () => {
     ['a radio', { type: 'radio', title: 'FM', radio_name: 'Ondara FM', imagen_radio: 'https://img.test/r2.png' }, 'https://img.test/r2.png', 'Ondara FM'],
     ['any other kind', { type: 'vod', title: 'Capítulo' }, '', 'Capítulo'],
     ['a live channel without thumbnail', { type: 'live', title: 'Canal' }, '', 'Canal'],
-    ['fields that are not text', { imagen_serie: 5, serie_name: { x: 1 } }, '', ''],
+    ['fields that are not text', { imagen_serie: [5], serie_name: { x: 1 } }, '', ''],
+    ['a name that is a number: its text', { serie_name: 5 }, '', '5'],
   ])('%s', (_kind, item, picture, name) => {
     expect(sectionCardPicture(item, CDN)).toBe(picture);
     expect(sectionCardName(item)).toBe(name);

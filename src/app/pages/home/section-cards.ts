@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { oneTaskAtATime } from '../../carousel/near-screen';
+import { text } from '../../platform/text';
 
 /** Cards of a carousel rendered when it comes near the screen, then per task, up to a first stretch. */
 export const FIRST_CARDS = 6;
@@ -96,21 +97,17 @@ interface CardFields {
 export function sectionCardPicture(item: object, contentCdnBase: string): string {
   const card = item as CardFields;
   if (card.type === null || card.type === undefined) {
-    return textOf(card.imagen_serie);
+    return text(card.imagen_serie);
   }
   if (card.type === 'live') {
-    const path = textOf(card.thumbnail);
+    const path = text(card.thumbnail);
     return path ? contentCdnBase + path : '';
   }
-  return textOf(card.imagen_radio);
+  return text(card.imagen_radio);
 }
 
 /** The name under a section card: the serie's, the radio's, or the channel's title. */
 export function sectionCardName(item: object): string {
   const card = item as CardFields;
-  return textOf(card.serie_name) || textOf(card.radio_name) || textOf(card.title);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return text(card.serie_name) || text(card.radio_name) || text(card.title);
 }

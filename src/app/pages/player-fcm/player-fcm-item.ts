@@ -5,13 +5,10 @@ import type { RadioRecord, StreamRecord } from '../../models/records';
 import { Logger } from '../../platform/logger';
 import { SETTINGS } from '../../settings';
 import { cdnPicture } from '../../models/web-url';
+import { text } from '../../platform/text';
 
 /** The route parameters are read this long after the page is entered. */
 export const PARAMS_DELAY_MS = 800;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The item of the notification player page, from its two route parameters. Empty until read;
@@ -24,12 +21,18 @@ export class PlayerFcmItem {
   private readonly logger = inject(Logger);
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  readonly title = signal('');
-  readonly description = signal('');
+  private readonly itemTitle = signal('');
+  private readonly itemDescription = signal('');
+  private readonly kind = signal('');
+  private readonly item = signal<StreamRecord | RadioRecord | null>(null);
+  private readonly picture = signal('');
+
+  readonly title = this.itemTitle.asReadonly();
+  readonly description = this.itemDescription.asReadonly();
   /** "live", "vod" or "radio"; anything else plays nothing. */
-  readonly type_fcm = signal('');
-  readonly final_strem = signal<StreamRecord | RadioRecord | null>(null);
-  readonly img_data = signal('');
+  readonly type_fcm = this.kind.asReadonly();
+  readonly final_strem = this.item.asReadonly();
+  readonly img_data = this.picture.asReadonly();
 
   /** Entering: the parameters are read `PARAMS_DELAY_MS` later. */
   readLater(): void {
@@ -55,10 +58,10 @@ export class PlayerFcmItem {
       return;
     }
     const { data, stream } = decoded;
-    this.title.set(text(data.title));
-    this.description.set(text(data.description));
-    this.type_fcm.set(text(data.type_content));
-    this.final_strem.set(stream);
-    this.img_data.set(cdnPicture(this.cdn, text(stream.thumbnail)));
+    this.itemTitle.set(text(data.title));
+    this.itemDescription.set(text(data.description));
+    this.kind.set(text(data.type_content));
+    this.item.set(stream);
+    this.picture.set(cdnPicture(this.cdn, text(stream.thumbnail)));
   }
 }

@@ -7,10 +7,7 @@ import { PlayerLaunch } from '../../playback/player-launch';
 import { hidePlayer } from '../../playback/player-containers';
 import { chapterUrl, liveUrl, radioUrl } from '../../playback/stream-urls';
 import { SETTINGS } from '../../settings';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { text } from '../../platform/text';
 
 /** The notification player page's starts, all on the device: it has no cast branch. */
 @Injectable()

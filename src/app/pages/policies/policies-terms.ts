@@ -1,16 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import type { ApiAnswer } from '../../models/records';
-import { Logger, shapeOf } from '../../platform/logger';
+import { Logger } from '../../platform/logger';
 import { ChannelsService } from '../../services/channels.service';
-
-/** The terms text of an answer, or null for `false`, any other boolean or an answer without one. */
-export function termsTextOf(answer: ApiAnswer | boolean | null | undefined): string | null {
-  if (answer === null || answer === undefined || typeof answer === 'boolean') {
-    return null;
-  }
-  const text = (answer.data as { info?: { info?: unknown } } | null | undefined)?.info?.info;
-  return typeof text === 'string' ? text : null;
-}
 
 /** A stretch of the terms: a line's leading spaces, or the text after them up to the next line. */
 export interface TermsRun {
@@ -42,21 +32,21 @@ export class PoliciesTerms {
   private readonly channelsService = inject(ChannelsService);
   private readonly logger = inject(Logger);
 
+  private readonly terms = signal('');
   /** The terms text; empty until an answer brings one. */
-  readonly data_info = signal('');
-  readonly runs = computed(() => termsRuns(this.data_info()));
+  readonly data_info = this.terms.asReadonly();
+  readonly runs = computed(() => termsRuns(this.terms()));
 
+  /** A failed call keeps what is shown. */
   async load(): Promise<void> {
-    let answer: ApiAnswer | false = false;
+    let terms: string | false = false;
     try {
-      answer = await this.channelsService.getTermsandConditions();
+      terms = await this.channelsService.getTermsandConditions();
     } catch (error) {
       this.logger.log('terms failed', error);
     }
-    this.logger.log('terms', shapeOf(answer));
-    const text = termsTextOf(answer);
-    if (text !== null) {
-      this.data_info.set(text);
+    if (typeof terms === 'string') {
+      this.terms.set(terms);
     }
   }
 }

@@ -1,21 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import type { ApiAnswer } from '../../models/records';
 import { RecordingLogger, provideTestPlatform, settle } from '../../platform/testing';
 import { ChannelsService } from '../../services/channels.service';
 import { PoliciesPageModule } from './policies.module';
 import { PoliciesPage } from './policies.page';
-import { termsRuns, termsTextOf } from './policies-terms';
+import { termsRuns } from './policies-terms';
 
 const TERMS = 'TÉRMINOS\n\n1. Uso\n    1.1 Personal.\n        a) Sin reventa.\n\n\nFin.';
 
 describe('PoliciesPage', () => {
-  let answers: (ApiAnswer | false)[];
+  let answers: (string | false)[];
   let asked: number;
   let harness: RouterTestingHarness;
 
-  async function open(...queue: (ApiAnswer | false)[]): Promise<void> {
+  async function open(...queue: (string | false)[]): Promise<void> {
     answers = queue;
     asked = 0;
     TestBed.configureTestingModule({
@@ -42,7 +41,7 @@ describe('PoliciesPage', () => {
 
   const host = () => harness.routeNativeElement as HTMLElement;
   const card = () => host().querySelector('ion-content > ion-card > ion-card-content > p.terms') as HTMLElement;
-  const answer = (info: unknown) => ({ data: { info: { info } } }) as ApiAnswer;
+  const answer = (terms: string) => terms;
 
   it('has a menu-button header with the logo', async () => {
     await open(false);
@@ -51,13 +50,12 @@ describe('PoliciesPage', () => {
     expect(host().querySelector('ion-toolbar > ion-title > img')?.getAttribute('src')).toBe('assets/img/logoapp.png');
   });
 
-  it('shows the terms as they come, blank lines and indents kept, and logs the answer\'s shape only', async () => {
+  it('shows the terms as they come, blank lines and indents kept, and logs nothing of them', async () => {
     const terms = answer(TERMS);
     await open(terms);
     expect(card().textContent).toBe(TERMS);
     expect(Array.from(card().querySelectorAll('.indent'), (indent) => indent.textContent)).toEqual(['    ', '        ']);
     const lines = TestBed.inject(RecordingLogger).lines;
-    expect(lines).toContainEqual(['terms', 'object {data}']);
     expect(JSON.stringify(lines)).not.toContain('Sin reventa');
   });
 
@@ -69,7 +67,8 @@ describe('PoliciesPage', () => {
   });
 
   it('asks again at every entry; a failed answer keeps what is shown', async () => {
-    await open(false, answer('Primera'), false, answer('Segunda'));
+    // Any other boolean counts as failed too.
+    await open(true as unknown as string, answer('Primera'), false, answer('Segunda'));
     expect(card().textContent).toBe('');
     await enter();
     expect(card().textContent).toBe('Primera');
@@ -91,20 +90,6 @@ describe('PoliciesPage', () => {
     await harness.navigateByUrl('/policies', PoliciesPage);
     await enter();
     expect(card().textContent).toBe('');
-  });
-});
-
-describe('termsTextOf', () => {
-  it.each([
-    ['false', false, null],
-    ['true', true, null],
-    ['no data', { data: null }, null],
-    ['no info', { data: {} }, null],
-    ['a number', { data: { info: { info: 42 } } }, null],
-    ['an empty text', { data: { info: { info: '' } } }, ''],
-    ['a text', { data: { info: { info: 'Condiciones' } } }, 'Condiciones'],
-  ])('%s', (_label, given, expected) => {
-    expect(termsTextOf(given as ApiAnswer | boolean)).toBe(expected);
   });
 });
 

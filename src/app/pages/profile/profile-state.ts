@@ -9,12 +9,11 @@ import { Ui } from '../../platform/ui/ui';
 import { PasswordChangeDialog } from '../../modals/edit-pass/edit-pass.page';
 import { ProfileEditDialog } from '../../modals/profile-edit/profile-edit.page';
 import type { ProfileItem } from '../../forms/profile-item';
+import { text } from '../../platform/text';
 
 export const RELOAD_MESSAGE = 'Recuperando datos';
 export const RELOAD_MS = 1200;
 export const DIALOG_CSS_CLASS = 'account-dialog';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** The profile page's fields, copied from the stored session record, and its two dialogs. */
 @Injectable()

@@ -6,6 +6,7 @@ import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
 import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle, ResumedCast, streamTypeOf } from './cast';
 import { Ui } from '../ui/ui';
+import { text } from '../text';
 
 /** The one television the development receiver page plays on. */
 export const SIMULATED_TV_NAME = 'Televisor de la sala';
@@ -168,10 +169,6 @@ export class SimulatedCastSender extends CastSender {
     }
     return answer;
   }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function sessionId(session: CastSessionHandle): string {
