@@ -255,7 +255,7 @@ describe('SerieDetailDialog', () => {
 
       it('loads the chapter on the receiver and shows the bar with play, pause and stop; the opener\'s values stay', async () => {
         const home = TestBed.inject(CastSession);
-        await openWithChapters(castParams);
+        await openWithChapters({ castState: castParams });
         tapChapter('t-uno #1');
         await later(1200);
         const load = TestBed.inject(FakeCastSender).of('loadMedia')[0];
@@ -274,7 +274,7 @@ describe('SerieDetailDialog', () => {
       it('a failed load: loss alert, session left with "Desconectado", bar hidden, next chapter on the device', async () => {
         const sender = TestBed.inject(FakeCastSender);
         sender.next('loadMedia', 'fail');
-        await openWithChapters({ ...castParams, video_control: true, title_control: 'Antes' });
+        await openWithChapters({ castState: { ...castParams, video_control: true, title_control: 'Antes' } });
         tapChapter('t-uno #1');
         await later(1200);
         const alert = ui.ofKind('alert').at(-1);
