@@ -235,6 +235,26 @@ describe('SerieDetailDialog', () => {
       expect(TestBed.inject(FakeOrientation).steps).toEqual(['landscape', 'portrait']);
     });
 
+    it('a detail opened over another plays in its own container and leaves the lower one alone', async () => {
+      await openWithChapters();
+      const lower = el().querySelector('.detail-player')!;
+      await openWithChapters();
+      const upper = el().querySelector('.detail-player')!;
+      expect([lower.id, upper.id]).toEqual(['my-player-detail', 'my-player-detail-2']);
+      tapChapter('t-uno #2');
+      await later(1200);
+      const player = players.last();
+      expect(player.containerId).toBe(upper.id);
+      player.emit('fullscreenEntered');
+      expect([upper.classList.contains('show_player'), lower.classList.contains('show_player')]).toEqual([true, false]);
+      player.emit('fullscreenLeft');
+      expect(upper.classList.contains('hidden_player')).toBe(true);
+      // Closing the upper one frees its id for the next detail opened over the lower one.
+      fixture.destroy();
+      await openWithChapters();
+      expect(el().querySelector('.detail-player')!.id).toBe('my-player-detail-2');
+    });
+
     it('refuses a chapter blocked in the viewer\'s country after 1,200 ms, naming it', async () => {
       await openWithChapters();
       tapChapter('Bloqueado');
