@@ -261,3 +261,19 @@ test.describe('a live channel that never starts', () => {
     await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   });
 });
+
+test.describe('the home radio and a banner chapter', () => {
+  test('a banner chapter stops the radio, and the radio bar goes with the sound instead of saying "En vivo"', async ({ page }) => {
+    await openHome(page, true);
+    const radioCard = page.locator('ion-card:has(#radio_player)');
+    await radioCard.getByRole('button', { name: 'Ondara FM' }).click();
+    const bar = page.getByRole('group', { name: 'Radio en reproducción' });
+    await expect(bar.getByText('En vivo', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => mediaTime(page.locator('#radio_player')), { timeout: 15_000 }).toBeGreaterThan(0.3);
+
+    await playBannerChapter(page);
+    await expect(page.locator('#radio_player audio')).toHaveCount(0);
+    await expect(bar).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Detener radio' })).toHaveCount(0);
+  });
+});

@@ -101,6 +101,49 @@ test.describe('serie detail', () => {
     await expectOutletVisible(page);
   });
 
+  test('a detail opened over another by a tapped notification plays in its own container; the lower one is untouched', async ({ page }) => {
+    // The push token is read off the event stream's address, so the notification reaches this browser only.
+    const stream = page.waitForRequest((request) => request.url().includes('/push/events?'));
+    await openHome(page);
+    const token = new URL((await stream).url()).searchParams.get('token') ?? '';
+    await expect(chapterTitles(await openSerie(page, 'La casa del río')).first()).toHaveText('El regreso');
+
+    const sent = await fetch('http://127.0.0.1:3100/push/send', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, data: { type_content: 'serie', principal: '102', title: 'Nueva serie', description: 'Crónicas' }, tapped: true }),
+    });
+    expect(await sent.json()).toEqual({ delivered: 1 });
+    const details = page.locator('page-home-detail');
+    await expect(details).toHaveCount(2, { timeout: 10_000 });
+    const [lower, upper] = [details.nth(0), details.nth(1)];
+    await expect(upper.locator('h1')).toHaveText('Crónicas del desierto');
+
+    const lowerPlayer = lower.locator('.detail-player');
+    const upperPlayer = upper.locator('.detail-player');
+    const lowerId = await lowerPlayer.getAttribute('id');
+    const upperId = await upperPlayer.getAttribute('id');
+    expect(lowerId).toBe('my-player-detail');
+    expect(upperId).not.toBe(lowerId);
+    await expect(page.locator(`[id="${lowerId}"]`)).toHaveCount(1);
+
+    await upper.getByRole('button', { name: 'Arena y viento', exact: true }).click();
+    await expect(upperPlayer).toHaveClass(/show_player/, { timeout: 10_000 });
+    await expect.poll(() => upperPlayer.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(lowerPlayer).toHaveClass(/hidden_player/);
+    await expect(lowerPlayer.locator('video')).toHaveCount(0);
+
+    await leaveFullscreen(page, upperPlayer);
+    await expect(upperPlayer).toHaveClass(/hidden_player/);
+    await expect(upperPlayer.locator('video')).toHaveCount(0);
+    await upper.getByRole('button', { name: 'Volver', exact: true }).click();
+    await expect(details).toHaveCount(1);
+    await expect(lower.locator('h1')).toHaveText('La casa del río');
+    await lower.getByRole('button', { name: 'Volver', exact: true }).click();
+    await expect(details).toHaveCount(0);
+    await expectOutletVisible(page);
+  });
+
   test('a chapter blocked in the viewer\'s country is refused by name', async ({ page }) => {
     await openHome(page);
     const detail = await openSerie(page, 'Océanos profundos');

@@ -25,10 +25,9 @@ export class SearchOpener {
     try {
       // Loaded with the first search, fuzzy matching included, not with the home.
       const { SearchDialog } = await import('../modals/search/search.dialog');
-      const { media, sesion, status, video_control, title_control, type_video } = cast;
       const dialog = await this.ui.modal({
         component: SearchDialog,
-        componentProps: { item_data: catalogue, media, sesion, status, video_control, title_control, type_video },
+        componentProps: { item_data: catalogue, castState: cast },
         cssClass: SEARCH_CSS_CLASS,
       });
       await dialog.onDidDismiss();

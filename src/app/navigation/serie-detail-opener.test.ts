@@ -19,7 +19,7 @@ describe('SerieDetailOpener', () => {
     opener = TestBed.inject(SerieDetailOpener);
   });
 
-  it('opens the detail with the serie and the six cast values, and settles once it has closed', async () => {
+  it('opens the detail with the serie and the opener\'s cast state as one value, and settles once it has closed', async () => {
     const cast: CastValues = {
       status: 3,
       sesion: new FakeCastSession('Sala'),
@@ -33,7 +33,7 @@ describe('SerieDetailOpener', () => {
     await shown();
     const modal = ui.last('modal');
     expect(modal?.component).toBe(SerieDetailDialog);
-    expect(modal?.componentProps).toEqual({ item_data: SERIE, ...cast });
+    expect(modal?.componentProps).toEqual({ item_data: SERIE, castState: cast });
     expect(modal?.cssClass?.split(' ')).toEqual(['modal-custom-modal', 'serie-detail-modal']);
     expect(closed).toBe(false);
     await ui.dismissTopModal();

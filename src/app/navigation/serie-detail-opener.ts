@@ -7,13 +7,9 @@ import type { CastValues } from '../playback/cast-session';
 /** The class the serie detail is opened with, and the one that sizes it. */
 export const SERIE_DETAIL_CSS_CLASS = 'modal-custom-modal serie-detail-modal';
 
-/** The dialog's parameters: the serie, and the opener's six cast values when it has a session to lend. */
+/** The dialog's parameters: the serie, and the opener's cast state when it has a session to lend. */
 export function serieDetailProps(serie: SerieRecord, cast?: CastValues | null): Record<string, unknown> {
-  if (!cast) {
-    return { item_data: serie };
-  }
-  const { media, sesion, status, video_control, title_control, type_video } = cast;
-  return { item_data: serie, media, sesion, status, video_control, title_control, type_video };
+  return cast ? { item_data: serie, castState: cast } : { item_data: serie };
 }
 
 /**

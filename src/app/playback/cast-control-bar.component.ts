@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { tvOutline, pause, play, stop } from 'ionicons/icons';
+import { CastSession } from './cast-session';
 
 /**
  * The media control bar of a screen with a cast session: fixed to the bottom, the title of what
- * plays on the receiver and the receiver's name, play and pause for a chapter only, stop always.
+ * plays on the receiver (and, where the screen asks, the receiver's name), play and pause for a
+ * chapter only, stop always. It shows and drives the screen's own session, the nearest one provided.
  */
 @Component({
   selector: 'app-cast-control-bar',
@@ -16,9 +18,9 @@ import { tvOutline, pause, play, stop } from 'ionicons/icons';
   // Not encapsulated: the disconnect confirmation is an overlay outside any component.
   encapsulation: ViewEncapsulation.None,
   template: `
-    @if (visible()) {
+    @if (cast.video_control()) {
       <div class="cast-control-bar" role="region" aria-label="Control de Chromecast">
-        <p class="cast-control-title">{{ title() }}</p>
+        <p class="cast-control-title">{{ cast.title_control() }}</p>
         @if (receiver()) {
           <p class="cast-control-receiver">
             <ion-icon name="tv-outline" aria-hidden="true"></ion-icon>
@@ -26,15 +28,15 @@ import { tvOutline, pause, play, stop } from 'ionicons/icons';
           </p>
         }
         <div class="cast-control-buttons">
-          @if (type() === 1) {
-            <ion-button class="cast-play" fill="clear" aria-label="Reproducir" (click)="playVideo.emit()">
+          @if (cast.type_video() === 1) {
+            <ion-button class="cast-play" fill="clear" aria-label="Reproducir" (click)="cast.play_video()">
               <ion-icon slot="icon-only" name="play" aria-hidden="true"></ion-icon>
             </ion-button>
-            <ion-button class="cast-pause" fill="clear" aria-label="Pausar" (click)="pauseVideo.emit()">
+            <ion-button class="cast-pause" fill="clear" aria-label="Pausar" (click)="cast.pause_video()">
               <ion-icon slot="icon-only" name="pause" aria-hidden="true"></ion-icon>
             </ion-button>
           }
-          <ion-button class="cast-stop" fill="clear" aria-label="Detener" (click)="stopVideo.emit()">
+          <ion-button class="cast-stop" fill="clear" aria-label="Detener" (click)="cast.stop_video()">
             <ion-icon slot="icon-only" name="stop" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
@@ -111,18 +113,11 @@ import { tvOutline, pause, play, stop } from 'ionicons/icons';
   `,
 })
 export class CastControlBarComponent {
-  /** `video_control` */
-  readonly visible = input(false);
-  /** `title_control` */
-  readonly title = input('');
-  /** `type_video`: 1 chapter (play, pause, stop), 2 live or radio (stop only). */
-  readonly type = input(0);
-  /** The television the session plays on; empty when unknown, and then no line is shown. */
-  readonly receiver = input('');
-
-  readonly playVideo = output<void>();
-  readonly pauseVideo = output<void>();
-  readonly stopVideo = output<void>();
+  readonly cast = inject(CastSession);
+  /** The home names the television it plays on; the dialogs only borrow the session and do not. */
+  readonly showReceiver = input(false, { transform: booleanAttribute });
+  /** Empty when not shown or unknown, and then no line is shown. */
+  readonly receiver = computed(() => (this.showReceiver() ? (this.cast.sesion()?.receiverName ?? '') : ''));
 
   constructor() {
     addIcons({ play, pause, stop, tvOutline });

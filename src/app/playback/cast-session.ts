@@ -53,12 +53,22 @@ export class CastSession implements OnDestroy {
   private epoch = 0;
   private resumeAsked = false;
 
-  readonly status = signal<CastStatus>(0);
-  readonly sesion = signal<CastSessionHandle | null>(null);
-  readonly media = signal<CastMediaHandle | null>(null);
-  readonly video_control = signal(false);
-  readonly title_control = signal('');
-  readonly type_video = signal(0);
+  private readonly statusValue = signal<CastStatus>(0);
+  private readonly sessionValue = signal<CastSessionHandle | null>(null);
+  private readonly mediaValue = signal<CastMediaHandle | null>(null);
+  private readonly barShown = signal(false);
+  private readonly barTitle = signal('');
+  private readonly itemType = signal(0);
+
+  readonly status = this.statusValue.asReadonly();
+  readonly sesion = this.sessionValue.asReadonly();
+  readonly media = this.mediaValue.asReadonly();
+  /** The media control bar is shown. */
+  readonly video_control = this.barShown.asReadonly();
+  /** The control bar's text: the item's title, or the radio's name. */
+  readonly title_control = this.barTitle.asReadonly();
+  /** 1 chapter, 2 live or radio, 0 before any start. */
+  readonly type_video = this.itemType.asReadonly();
 
   /** The sender's own notices: a session lost elsewhere ends as a leave, ended media as a stop. */
   private readonly unwatch = this.sender.watch((notice) => this.noticed(notice));
@@ -71,14 +81,21 @@ export class CastSession implements OnDestroy {
   copyFrom(values: Partial<CastValues> | null | undefined, screen: CastScreen): void {
     this.screen = screen;
     const status = Number(values?.status);
-    this.status.set(status === 1 || status === 3 ? status : 0);
-    this.sesion.set(values?.sesion ?? null);
-    this.media.set(values?.media ?? null);
-    this.video_control.set(values?.video_control === true);
-    this.title_control.set(typeof values?.title_control === 'string' ? values.title_control : '');
-    this.type_video.set(Number(values?.type_video) || 0);
+    this.statusValue.set(status === 1 || status === 3 ? status : 0);
+    this.sessionValue.set(values?.sesion ?? null);
+    this.mediaValue.set(values?.media ?? null);
+    this.barShown.set(values?.video_control === true);
+    this.barTitle.set(typeof values?.title_control === 'string' ? values.title_control : '');
+    this.itemType.set(Number(values?.type_video) || 0);
   }
 
+  /** What a start is about to play, on either side: the kind and title the control bar shows. */
+  setCurrent(type: 1 | 2, title: string): void {
+    this.itemType.set(type);
+    this.barTitle.set(title);
+  }
+
+  /** A snapshot to lend a dialog; what the dialog changes stays in its own copy. */
   values(): CastValues {
     return {
       status: this.status(),
@@ -111,8 +128,8 @@ export class CastSession implements OnDestroy {
     if (!found || mine !== this.epoch || this.status() !== 0) {
       return;
     }
-    this.sesion.set(found.session);
-    this.status.set(3);
+    this.sessionValue.set(found.session);
+    this.statusValue.set(3);
     if (found.media) {
       this.showPlaying(found.media.handle, found.media.about);
     }
@@ -143,7 +160,7 @@ export class CastSession implements OnDestroy {
   /** Connects: the sender is initialised, the viewer picks a device, the session opens. */
   async conectar(): Promise<void> {
     const mine = ++this.epoch;
-    this.status.set(1);
+    this.statusValue.set(1);
     try {
       await this.sender.whenReady();
       await this.sender.initialize(DEFAULT_MEDIA_RECEIVER_APP_ID);
@@ -164,9 +181,9 @@ export class CastSession implements OnDestroy {
     if (mine !== this.epoch) {
       return;
     }
-    this.sesion.set(session);
+    this.sessionValue.set(session);
     void this.presentToast(CAST_CONNECTED_MESSAGE);
-    this.status.set(3);
+    this.statusValue.set(3);
   }
 
   /** The leave confirmation; "Desconectar" ends the session. */
@@ -190,9 +207,9 @@ export class CastSession implements OnDestroy {
   async destoy_sesion(): Promise<void> {
     const mine = ++this.epoch;
     const session = this.sesion();
-    this.status.set(0);
+    this.statusValue.set(0);
     if (this.screen.leaveHidesBar) {
-      this.video_control.set(false);
+      this.barShown.set(false);
     }
     if (!session) {
       return;
@@ -204,7 +221,7 @@ export class CastSession implements OnDestroy {
       return;
     }
     if (mine === this.epoch) {
-      this.status.set(0);
+      this.statusValue.set(0);
     }
     void this.presentToast(CAST_DISCONNECTED_MESSAGE);
   }
@@ -213,8 +230,7 @@ export class CastSession implements OnDestroy {
 
   /** Resolves true when the receiver took the item; never rejects. */
   async load(url: string, contentType: 'video/mp4' | 'video/mp3', kind: 'live' | 'vod' | 'radio', title: string, picture = ''): Promise<boolean> {
-    this.type_video.set(kind === 'vod' ? 1 : 2);
-    this.title_control.set(title);
+    this.setCurrent(kind === 'vod' ? 1 : 2, title);
     const session = this.sesion();
     if (this.status() !== 3 || !session) {
       // Connecting: there is no session to load on yet; say so and leave the connection going.
@@ -233,7 +249,7 @@ export class CastSession implements OnDestroy {
       if (mine === this.epoch) {
         void this.status_cast(this.screen.lossMessage);
         void this.destoy_sesion();
-        this.video_control.set(false);
+        this.barShown.set(false);
       }
       return false;
     }
@@ -241,8 +257,8 @@ export class CastSession implements OnDestroy {
       // The session was left while the receiver was loading.
       return false;
     }
-    this.media.set(media);
-    this.video_control.set(true);
+    this.mediaValue.set(media);
+    this.barShown.set(true);
     return true;
   }
 
@@ -266,8 +282,8 @@ export class CastSession implements OnDestroy {
       () => {
         // A newer load keeps its bar.
         if (this.media() === media) {
-          this.title_control.set('');
-          this.video_control.set(false);
+          this.barTitle.set('');
+          this.barShown.set(false);
         }
       },
       (error: unknown) => this.logger.log('cast: stop failed', error),
@@ -305,8 +321,8 @@ export class CastSession implements OnDestroy {
   private noticed(notice: CastNotice): void {
     if (notice.kind === 'mediaEnded') {
       if (notice.media === this.media() && this.video_control()) {
-        this.title_control.set('');
-        this.video_control.set(false);
+        this.barTitle.set('');
+        this.barShown.set(false);
       }
       return;
     }
@@ -321,17 +337,17 @@ export class CastSession implements OnDestroy {
     if (notice.kind === 'sessionLeft') {
       // Left from another screen, which told the viewer itself.
       ++this.epoch;
-      this.status.set(0);
+      this.statusValue.set(0);
       if (this.screen.leaveHidesBar) {
-        this.video_control.set(false);
+        this.barShown.set(false);
       }
       return;
     }
     this.logger.log('cast: session lost');
     ++this.epoch;
-    this.status.set(0);
+    this.statusValue.set(0);
     if (this.screen.leaveHidesBar) {
-      this.video_control.set(false);
+      this.barShown.set(false);
     }
     // The app's own session tells the viewer; a dialog's copy just goes idle.
     if (this.screen === HOME_CAST_SCREEN) {
@@ -341,15 +357,15 @@ export class CastSession implements OnDestroy {
 
   /** The control bar of what the receiver plays. */
   private showPlaying(media: CastMediaHandle, about: CastMediaAbout): void {
-    this.media.set(media);
-    this.title_control.set(about.title);
-    this.type_video.set(about.live ? 2 : 1);
-    this.video_control.set(true);
+    this.mediaValue.set(media);
+    this.barTitle.set(about.title);
+    this.itemType.set(about.live ? 2 : 1);
+    this.barShown.set(true);
   }
 
   private endConnect(mine: number): void {
     if (mine === this.epoch) {
-      this.status.set(0);
+      this.statusValue.set(0);
     }
   }
 }

@@ -5,6 +5,7 @@ import { Logger } from '../platform/logger';
 import { fireAndForget } from '../platform/quietly';
 import { CastSession } from './cast-session';
 import { LaunchRow, SEARCH_VOD, SERIE_DETAIL_VOD } from './launch-rows';
+import { PlayerContainerIds } from './player-containers';
 import { PlayerLaunch } from './player-launch';
 import { chapterUrl } from './stream-urls';
 import { cdnPicture } from '../models/web-url';
@@ -35,9 +36,11 @@ export class ChapterStart {
   private readonly launch = inject(PlayerLaunch);
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
+  private readonly ids = inject(PlayerContainerIds);
 
-  /** The player's container in this dialog. */
-  readonly container = this.rows.launch.container;
+  /** The player's container in this dialog, its own also when the dialog is open twice. */
+  readonly container = this.ids.claim(this.rows.launch.container);
+  private readonly launchRow: LaunchRow = { ...this.rows.launch, container: this.container };
 
   /** "Verificando contenido", then the chapter or the blocked-content alert. */
   view_vod(chapter: StreamRecord): void {
@@ -49,18 +52,18 @@ export class ChapterStart {
   /** Plays the chapter on the receiver or fullscreen on the device. */
   open_vod(chapter: StreamRecord): void {
     const title = typeof chapter.title === 'string' ? chapter.title : '';
-    this.cast.title_control.set(title);
-    this.cast.type_video.set(1);
+    this.cast.setCurrent(1, title);
     const url = chapterUrl(chapter, this.settings);
     if (this.cast.isActive()) {
       void this.cast.load(url, 'video/mp4', 'vod', title, cdnPicture(this.settings.ContentCdnBase, chapter.thumbnail));
       return;
     }
-    this.launch.start(this.rows.launch, { url, format: 'hls', title });
+    this.launch.start(this.launchRow, { url, format: 'hls', title });
   }
 
   /** The dialog is closing: nothing may keep playing on the device. */
   dispose(): void {
     this.launch.dispose([this.container]);
+    this.ids.release(this.container);
   }
 }

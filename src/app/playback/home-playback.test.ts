@@ -3,7 +3,7 @@ import { FakeCastSender, FakeOrientation, FakeUi, FakeVideoPlayer, RecordingLogg
 import type { RadioRecord, StreamRecord } from '../models/records';
 import { SETTINGS, Settings } from '../settings';
 import { environment } from '../../environments/environment.development';
-import { CastSession } from './cast-session';
+import { CastSession, CastStatus, HOME_CAST_SCREEN } from './cast-session';
 import { FullscreenOrientation } from './fullscreen-orientation';
 import { PHONE_FLAG } from '../viewer/phone-model';
 import { PlayerLaunch } from './player-launch';
@@ -71,6 +71,9 @@ describe('HomePlayback', () => {
     vi.useRealTimers();
     document.body.innerHTML = '';
   });
+
+  /** The session's state as it would be after a connect or a leave; the rest stays as it is. */
+  const setStatus = (status: CastStatus) => cast.copyFrom({ ...cast.values(), status }, HOME_CAST_SCREEN);
 
   describe('live channel', () => {
     it('plays the rewritten URL on my-player, fullscreen on ready, shown in landscape', async () => {
@@ -231,13 +234,20 @@ describe('HomePlayback', () => {
       expect(ui.overlays).toEqual([]);
     });
 
-    it('stops the radio sound but leaves the radio bar', async () => {
+    it.each([
+      ['a banner chapter', () => playback.open_vod(CHAPTER)],
+      ['a live channel', () => playback.open_live(LIVE)],
+      ['the stop icon', () => playback.radioPaused()],
+      ['the lock screen\'s stop', () => players.instances[0].emit('stop')],
+    ])('%s stops the radio sound, and its bar goes with it', async (_who, stop) => {
       playback.open_radio(RADIO);
       const radio = players.last();
-      playback.open_vod(CHAPTER);
+      radio.completeSetup();
+      await settle();
+      expect([playback.radio_exist(), playback.radio_bar_visible()]).toEqual([true, true]);
+      stop();
       expect(radio.destroyed).toBe(true);
-      expect(playback.radio_exist()).toBe(false);
-      expect(playback.radio_bar_visible()).toBe(true);
+      expect([playback.radio_exist(), playback.radio_bar_visible()]).toEqual([false, false]);
     });
   });
 
@@ -431,7 +441,7 @@ describe('HomePlayback', () => {
 
     it('stays while a live channel plays on the device: the receiver still plays the radio', async () => {
       await castRadio();
-      cast.status.set(0);
+      setStatus(0);
       playback.open_live(LIVE);
       expect(playback.radio_bar_visible()).toBe(true);
     });
@@ -451,7 +461,7 @@ describe('HomePlayback', () => {
 
     beforeEach(() => {
       loads = [];
-      cast.status.set(3);
+      setStatus(3);
       vi.spyOn(cast, 'load').mockImplementation((...args) => {
         loads.push(args);
         return new Promise<boolean>((resolve) => (answer = resolve));
@@ -481,7 +491,7 @@ describe('HomePlayback', () => {
     });
 
     it('connecting (status 1) also goes to the receiver branch', () => {
-      cast.status.set(1);
+      setStatus(1);
       vi.mocked(cast.load).mockImplementation((...args) => (loads.push(args), Promise.resolve(false)));
       playback.open_live(LIVE);
       expect(loads.length).toBe(1);

@@ -32,25 +32,27 @@ export class HomePlayback {
   private readonly cast = inject(CastSession);
   private readonly launch = inject(PlayerLaunch);
 
-  private readonly radioExist = signal(false);
-  private readonly radioBar = signal(false);
+  /** The radio's player on the device: the one owner of "a radio sounds here". */
+  private readonly player_radio = signal<PlayerInstance | null>(null);
   private readonly radioTitle = signal('');
   private readonly radioPicture = signal('');
   private readonly radioLoading = signal(false);
   /** The bar's radio on the receiver: 'loading' until it answers, then the media it took. */
   private readonly radioOnCast = signal<CastMediaHandle | 'loading' | null>(null);
   /** A radio is playing on the device. */
-  readonly radio_exist = this.radioExist.asReadonly();
+  readonly radio_exist = computed(() => this.player_radio() !== null);
   /**
-   * The stop icon `radio_pause` and the radio text are shown. A radio on the receiver keeps its
-   * bar only while the receiver still plays it: a stop, a newer load or leaving the session ends it.
+   * The stop icon `radio_pause` and the radio text are shown exactly while the radio sounds:
+   * on the device while its player lives, whatever ends it (the stop icon, a banner chapter, a
+   * live channel, the lock screen); on the receiver while the receiver still plays it (a stop,
+   * a newer load or leaving the session ends it).
    */
   readonly radio_bar_visible = computed(() => {
-    if (!this.radioBar()) {
-      return false;
-    }
     const onCast = this.radioOnCast();
-    return onCast === null || onCast === 'loading' || (this.cast.video_control() && this.cast.media() === onCast);
+    if (onCast !== null) {
+      return onCast === 'loading' || (this.cast.video_control() && this.cast.media() === onCast);
+    }
+    return this.player_radio() !== null;
   });
   readonly radio_title = this.radioTitle.asReadonly();
   /** The station's picture in the bar. */
@@ -63,18 +65,16 @@ export class HomePlayback {
     return onCast !== null && onCast !== 'loading' ? (this.cast.sesion()?.receiverName ?? '') : '';
   });
   /** Start flag of the watched live start. */
-  readonly is_tardate = this.launch.is_tardate.asReadonly();
-  private player_radio: PlayerInstance | null = null;
+  readonly is_tardate = this.launch.is_tardate;
   /** Counts radio starts, so a late answer of a replaced start leaves the bar alone. */
   private radioStarts = 0;
   private unwatchRadio: (() => void) | null = null;
 
   /** Plays a live channel fullscreen, or loads it on the receiver. */
   open_live(item: StreamRecord): void {
-    if (this.radioExist()) {
+    if (this.radio_exist()) {
       this.radioPaused();
     }
-    this.radioExist.set(false);
     this.current(2, text(item.title));
     const url = liveUrl(item, this.settings);
     if (this.cast.isActive()) {
@@ -86,13 +86,9 @@ export class HomePlayback {
 
   /** Plays a banner chapter fullscreen, or loads it on the receiver. */
   open_vod(item: StreamRecord): void {
-    if (this.player_radio) {
-      // The radio bar stays as it is; only the sound stops.
-      this.unwatchRadio?.();
-      this.unwatchRadio = null;
-      this.player_radio.destroy();
-      this.player_radio = null;
-      this.radioExist.set(false);
+    if (this.radio_exist()) {
+      // The bar goes with the sound: it never says "En vivo" over silence.
+      this.radioPaused();
     }
     this.current(1, text(item.title));
     const url = chapterUrl(item, this.settings);
@@ -111,7 +107,6 @@ export class HomePlayback {
     this.radioTitle.set(name);
     this.radioPicture.set(text(item.imagen_radio));
     this.radioLoading.set(true);
-    this.radioBar.set(true);
     this.current(2, name);
     const url = radioUrl(item, this.settings, false);
     if (this.cast.isActive()) {
@@ -128,18 +123,16 @@ export class HomePlayback {
         } else {
           // Nothing plays on the receiver: no bar claims otherwise.
           this.radioOnCast.set(null);
-          this.radioBar.set(false);
         }
       });
       return;
     }
     this.radioOnCast.set(null);
     // The previous radio goes before the new one is set up.
-    this.player_radio?.destroy();
-    this.player_radio = null;
+    this.player_radio()?.destroy();
+    this.player_radio.set(null);
     const { instance, outcome } = this.launch.start(HOME_RADIO, { url, format: 'progressive', title: name, artwork: webUrl(item.imagen_radio) });
-    this.player_radio = instance;
-    this.radioExist.set(true);
+    this.player_radio.set(instance);
     this.watchRadioEnd(instance);
     // The lock screen's stop is this page's stop.
     instance.on('stop', () => this.radioPaused());
@@ -153,7 +146,7 @@ export class HomePlayback {
       }
       void this.showRadioErrorAvaliable().then(() => {
         // A newer radio may have taken over meanwhile; only this one is stopped.
-        if (this.player_radio === instance) {
+        if (this.player_radio() === instance) {
           this.radioPaused();
         }
       });
@@ -162,12 +155,10 @@ export class HomePlayback {
 
   /** Stops the radio and hides its bar. */
   radioPaused(): void {
-    this.radioExist.set(false);
     this.unwatchRadio?.();
     this.unwatchRadio = null;
-    this.player_radio?.destroy();
-    this.player_radio = null;
-    this.radioBar.set(false);
+    this.player_radio()?.destroy();
+    this.player_radio.set(null);
     this.radioLoading.set(false);
     this.radioOnCast.set(null);
   }
@@ -211,7 +202,7 @@ export class HomePlayback {
       return;
     }
     const ended = (event: Event): void => {
-      if (event.target instanceof HTMLMediaElement && this.player_radio === instance && !instance.isDestroyed()) {
+      if (event.target instanceof HTMLMediaElement && this.player_radio() === instance && !instance.isDestroyed()) {
         this.logger.log('radio ended outside the app', event.type);
         this.radioPaused();
       }
@@ -225,7 +216,6 @@ export class HomePlayback {
   }
 
   private current(type: 1 | 2, title: string): void {
-    this.cast.type_video.set(type);
-    this.cast.title_control.set(title);
+    this.cast.setCurrent(type, title);
   }
 }

@@ -87,7 +87,8 @@ export class PlayerLaunch {
   private readonly closer = inject(ScreenCloser, { optional: true });
 
   /** Start flag: 1 once the player has confirmed the start, 0 while it has not. */
-  readonly is_tardate = signal(0);
+  private readonly started = signal(0);
+  readonly is_tardate = this.started.asReadonly();
   private readonly watchdogs = new Set<ReturnType<typeof setTimeout>>();
   /** The latest start per container; older starts' watchdogs stand down. */
   private readonly latest = new Map<string, number>();
@@ -99,7 +100,7 @@ export class PlayerLaunch {
     const serial = ++this.starts;
     this.latest.set(row.container, serial);
     if (watched) {
-      this.is_tardate.set(0);
+      this.started.set(0);
     }
     logger.log('player url', media.url);
     const config = buildPlayerConfig(row, media, this.tenantId);
@@ -153,7 +154,7 @@ export class PlayerLaunch {
     const watched = row.watchdog !== 'none';
     instance.on('ready', () => {
       if (watched) {
-        this.is_tardate.set(1);
+        this.started.set(1);
       }
       if (row.fullscreenOnReady) {
         instance.enterFullscreen();
@@ -167,7 +168,7 @@ export class PlayerLaunch {
     instance.on('fullscreenEntered', () => {
       logger.log('full scren active');
       if (watched) {
-        this.is_tardate.set(1);
+        this.started.set(1);
       }
       if (row.orientation) {
         orientation?.setLandscape();
@@ -197,7 +198,7 @@ export class PlayerLaunch {
     instance.on('error', (detail) => {
       logger.log('error quitar todo', detail);
       if (watched) {
-        this.is_tardate.set(0);
+        this.started.set(0);
       }
       if (row.destroyOnError) {
         instance.destroy();
@@ -221,7 +222,7 @@ export class PlayerLaunch {
       (): StartOutcome => {
         logger.log('player setup complete', row.container);
         if (row.watchdog !== 'none') {
-          this.is_tardate.set(1);
+          this.started.set(1);
         }
         return { ok: true };
       },
@@ -237,7 +238,7 @@ export class PlayerLaunch {
         }
         if (failure.type === SETUP_FAILURE_TYPE) {
           if (row.watchdog !== 'none') {
-            this.is_tardate.set(0);
+            this.started.set(0);
           }
           this.apply(row, instance, row.onSetupError);
         }

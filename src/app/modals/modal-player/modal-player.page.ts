@@ -6,7 +6,9 @@ import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 import { PREVIEW_LIVE } from '../../playback/launch-rows';
+import { PlayerContainerIds } from '../../playback/player-containers';
 import { PlayerLaunch, ScreenCloser } from '../../playback/player-launch';
+import type { LaunchRow } from '../../playback/launch-rows';
 import { liveUrl } from '../../playback/stream-urls';
 import { SETTINGS } from '../../settings';
 
@@ -42,24 +44,31 @@ export class PreviewDialogCloser extends ScreenCloser {
 export class ModalPlayerPage implements OnDestroy {
   @Input() item_data: StreamRecord | null = null;
 
-  readonly title = signal('');
-  readonly img_serie = signal('');
-  readonly container = PREVIEW_LIVE.container;
+  private readonly titleText = signal('');
+  private readonly poster = signal('');
+  /** The channel's title, shown under the player. */
+  readonly title = this.titleText.asReadonly();
+  /** The channel's picture, the player's poster. */
+  readonly img_serie = this.poster.asReadonly();
+  private readonly ids = inject(PlayerContainerIds);
+  /** Its own container id, also while another screen holds a player on the same row id. */
+  readonly container = this.ids.claim(PREVIEW_LIVE.container);
+  private readonly row: LaunchRow = { ...PREVIEW_LIVE, container: this.container };
 
   private readonly settings = inject(SETTINGS);
   private readonly closer = inject(PreviewDialogCloser);
   private readonly launch = inject(PlayerLaunch);
-  readonly is_tardate = this.launch.is_tardate.asReadonly();
+  readonly is_tardate = this.launch.is_tardate;
 
   ionViewWillEnter(): void {
     const item = (this.item_data ?? {}) as Partial<StreamRecord>;
     const title = typeof item.title === 'string' ? item.title : '';
     const thumbnail = typeof item.thumbnail === 'string' ? item.thumbnail : '';
     this.closer.reopen();
-    this.img_serie.set(`${this.settings.ContentCdnBase}${thumbnail}`);
-    this.title.set(title);
+    this.poster.set(`${this.settings.ContentCdnBase}${thumbnail}`);
+    this.titleText.set(title);
     const url = liveUrl(item as StreamRecord, this.settings);
-    this.launch.start(PREVIEW_LIVE, { url, format: 'hls', title, poster: this.img_serie() });
+    this.launch.start(this.row, { url, format: 'hls', title, poster: this.img_serie() });
   }
 
   /** "Cerrar": the sound stops at once, without waiting for the dialog's closing animation. */
@@ -71,5 +80,6 @@ export class ModalPlayerPage implements OnDestroy {
   /** Closed any other way (backdrop, back button): nothing may keep playing. */
   ngOnDestroy(): void {
     this.launch.dispose([this.container]);
+    this.ids.release(this.container);
   }
 }

@@ -317,7 +317,8 @@ describe('SearchDialog', () => {
     it('a signed-in viewer opens an allowed serie in the detail over the search, with the search\'s cast values', async () => {
       await TestBed.inject(MemoryKeyValueStore).set(StoreKeys.tenant, JSON.stringify(SESSION));
       const session = new FakeCastSession('Sala');
-      await searchCasa({ status: 3, sesion: session, video_control: true, title_control: 'Canal 5', type_video: 2 });
+      const castState = { status: 3, sesion: session, media: null, video_control: true, title_control: 'Canal 5', type_video: 2 };
+      await searchCasa({ castState });
       tapSerie('Casa tomada');
       await settle();
       expect(ui.last('loading')?.message).toBe('Verificando contenido');
@@ -325,15 +326,7 @@ describe('SearchDialog', () => {
       await vi.waitFor(() => expect(ui.last('modal')).toBeDefined());
       const detail = ui.last('modal')!;
       expect(detail.component).toBe(SerieDetailDialog);
-      expect(detail.componentProps).toEqual({
-        item_data: SERIES[2],
-        status: 3,
-        sesion: session,
-        media: null,
-        video_control: true,
-        title_control: 'Canal 5',
-        type_video: 2,
-      });
+      expect(detail.componentProps).toEqual({ item_data: SERIES[2], castState });
       expect(detail.cssClass).toContain('modal-custom-modal');
     });
 
@@ -351,7 +344,7 @@ describe('SearchDialog', () => {
     it('a chapter that fails to load on the receiver shows this dialog\'s wording of the loss', async () => {
       await TestBed.inject(MemoryKeyValueStore).set(StoreKeys.tenant, JSON.stringify(SESSION));
       TestBed.inject(FakeCastSender).next('loadMedia', 'fail');
-      await searchCasa({ status: 3, sesion: new FakeCastSession('Sala') });
+      await searchCasa({ castState: { status: 3, sesion: new FakeCastSession('Sala') } });
       dialog.results.segmentChanged('capitulos');
       fixture.detectChanges();
       el().querySelector<HTMLElement>('.chapter-card')!.click();

@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, search, settings } from 'ionicons/icons';
 import type { SerieRecord, StreamRecord } from '../../models/records';
-import type { CastMediaHandle, CastSessionHandle } from '../../platform/cast/cast';
 import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
 import { CastSession, CastValues, SEARCH_CAST_SCREEN } from '../../playback/cast-session';
 import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
@@ -25,8 +24,8 @@ import { SearchTaps } from './search-taps';
 import { cdnPicture } from '../../models/web-url';
 
 /**
- * Approximate search over the series and chapters the home has loaded. The six cast values are
- * copied into the dialog's own session and never go back.
+ * Approximate search over the series and chapters the home has loaded. The home's cast state is
+ * copied into the dialog's own session and never goes back.
  */
 @Component({
   selector: 'page-search',
@@ -61,12 +60,8 @@ import { cdnPicture } from '../../models/web-url';
 export class SearchDialog implements OnDestroy {
   /** `data_serie`, the recent series, and `data_vod`, the first page of the chapter index. */
   @Input() item_data: SearchCatalogue | null = null;
-  @Input() media: CastMediaHandle | null = null;
-  @Input() sesion: CastSessionHandle | null = null;
-  @Input() status: CastValues['status'] = 0;
-  @Input() video_control = false;
-  @Input() title_control = '';
-  @Input() type_video: number | null = null;
+  /** The home's cast state, lent for the dialog's own loads and controls. */
+  @Input() castState: CastValues | null = null;
 
   readonly results = inject(SearchResults);
   readonly taps = inject(SearchTaps);
@@ -84,8 +79,7 @@ export class SearchDialog implements OnDestroy {
   /** About to be shown: the parameters are taken and the small-phone flag worked out again. */
   ionViewWillEnter(): void {
     this.facts.refresh();
-    const { media, sesion, status, video_control, title_control } = this;
-    this.cast.copyFrom({ media, sesion, status, video_control, title_control, type_video: this.type_video ?? 0 }, SEARCH_CAST_SCREEN);
+    this.cast.copyFrom(this.castState, SEARCH_CAST_SCREEN);
     this.results.take(this.item_data);
   }
 

@@ -234,6 +234,26 @@ describe('SerieDetailDialog', () => {
       expect(TestBed.inject(FakeOrientation).steps).toEqual(['landscape', 'portrait']);
     });
 
+    it('a detail opened over another plays in its own container and leaves the lower one alone', async () => {
+      await openWithChapters();
+      const lower = el().querySelector('.detail-player')!;
+      await openWithChapters();
+      const upper = el().querySelector('.detail-player')!;
+      expect([lower.id, upper.id]).toEqual(['my-player-detail', 'my-player-detail-2']);
+      tapChapter('t-uno #2');
+      await later(1200);
+      const player = players.last();
+      expect(player.containerId).toBe(upper.id);
+      player.emit('fullscreenEntered');
+      expect([upper.classList.contains('show_player'), lower.classList.contains('show_player')]).toEqual([true, false]);
+      player.emit('fullscreenLeft');
+      expect(upper.classList.contains('hidden_player')).toBe(true);
+      // Closing the upper one frees its id for the next detail opened over the lower one.
+      fixture.destroy();
+      await openWithChapters();
+      expect(el().querySelector('.detail-player')!.id).toBe('my-player-detail-2');
+    });
+
     it('refuses a chapter blocked in the viewer\'s country after 1,200 ms, naming it', async () => {
       await openWithChapters();
       tapChapter('Bloqueado');
@@ -254,7 +274,7 @@ describe('SerieDetailDialog', () => {
 
       it('loads the chapter on the receiver and shows the bar with play, pause and stop; the opener\'s values stay', async () => {
         const home = TestBed.inject(CastSession);
-        await openWithChapters(castParams);
+        await openWithChapters({ castState: castParams });
         tapChapter('t-uno #1');
         await later(1200);
         const load = TestBed.inject(FakeCastSender).of('loadMedia')[0];
@@ -273,7 +293,7 @@ describe('SerieDetailDialog', () => {
       it('a failed load: loss alert, session left with "Desconectado", bar hidden, next chapter on the device', async () => {
         const sender = TestBed.inject(FakeCastSender);
         sender.next('loadMedia', 'fail');
-        await openWithChapters({ ...castParams, video_control: true, title_control: 'Antes' });
+        await openWithChapters({ castState: { ...castParams, video_control: true, title_control: 'Antes' } });
         tapChapter('t-uno #1');
         await later(1200);
         const alert = ui.ofKind('alert').at(-1);

@@ -9,7 +9,6 @@ import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { isOne } from '../../models/flags';
 import type { SerieRecord, StreamRecord } from '../../models/records';
-import type { CastMediaHandle, CastSessionHandle } from '../../platform/cast/cast';
 import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
@@ -26,7 +25,7 @@ import { cdnPicture } from '../../models/web-url';
 
 /**
  * One serie: its cover, its season bar and the chapters of the highlighted season. The parameters
- * are the opener's; the six cast values are copied into the dialog's own session and never go back.
+ * are the opener's; its cast state is copied into the dialog's own session and never goes back.
  */
 @Component({
   selector: 'page-home-detail',
@@ -48,13 +47,8 @@ import { cdnPicture } from '../../models/web-url';
 })
 export class SerieDetailDialog implements OnDestroy {
   @Input() item_data: SerieRecord | null = null;
-  @Input() media: CastMediaHandle | null = null;
-  @Input() sesion: CastSessionHandle | null = null;
-  /** 0, or missing, means no cast session. */
-  @Input() status: CastValues['status'] = 0;
-  @Input() video_control = false;
-  @Input() title_control = '';
-  @Input() type_video: number | null = null;
+  /** The opener's cast state, when it lends its session; without it the dialog plays on the device. */
+  @Input() castState: CastValues | null = null;
 
   readonly detail = inject(SerieDetailData);
   readonly start = inject(ChapterStart);
@@ -70,8 +64,7 @@ export class SerieDetailDialog implements OnDestroy {
 
   /** Opening: the parameters are taken once, when the dialog is about to be shown. */
   ionViewWillEnter(): void {
-    const { media, sesion, status, video_control, title_control } = this;
-    this.cast.copyFrom({ media, sesion, status, video_control, title_control, type_video: this.type_video ?? 0 }, DETAIL_CAST_SCREEN);
+    this.cast.copyFrom(this.castState, DETAIL_CAST_SCREEN);
     this.detail.open(this.item_data);
   }
 

@@ -168,7 +168,7 @@ describe('HomeDispatch', () => {
       const { dispatch, ui, signIn, dialogs } = setup();
       await signIn();
       const cast = TestBed.inject(CastSession);
-      cast.title_control.set('Canal 5');
+      cast.setCurrent(2, 'Canal 5');
       const item = { serie_name: 'Serie', countries: [] } as unknown as SectionItem;
       void dispatch.presentModal(item);
       await vi.advanceTimersByTimeAsync(1200);

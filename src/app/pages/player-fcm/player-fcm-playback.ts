@@ -18,7 +18,7 @@ export class PlayerFcmPlayback {
   private readonly doc = inject(DOCUMENT);
 
   /** Start flag of the watched live and radio starts. */
-  readonly is_tardate = this.launch.is_tardate.asReadonly();
+  readonly is_tardate = this.launch.is_tardate;
 
   open_live(item: StreamRecord): void {
     const url = liveUrl(item, this.settings);
