@@ -1,7 +1,6 @@
 import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LocalStore, StoreKeys } from './models/local-store';
 import { APP_LINK_PATHS } from './notifications/app-link-paths';
 import type { DeepLinks } from './notifications/deep-links';
 import type { NotificationRouting } from './notifications/notification-routing';
@@ -14,13 +13,14 @@ import { fireAndForget } from './platform/quietly';
 import { SplashScreenService } from './platform/splash/splash';
 import { StatusBarService } from './platform/status-bar/status-bar';
 import { GeoBlockingService } from './services/geo-blocking.service';
+import { Viewer, isCountryCode } from './viewer/viewer';
 
 export const PUSH_TOPIC = 'android';
 
 /** A country code worth storing: two letters, as the geolocation service answers it. */
 export function countryCodeOf(answer: unknown): string | null {
   const code = (answer as { country_code?: unknown } | null)?.country_code;
-  return typeof code === 'string' && /^[A-Za-z]{2}$/.test(code) ? code : null;
+  return isCountryCode(code) ? code : null;
 }
 
 /**
@@ -40,7 +40,7 @@ export class AppComponent {
   private readonly push = inject(PushService);
   private readonly appLinks = inject(AppLinks);
   private readonly geoBlocking = inject(GeoBlockingService);
-  private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly logger = inject(Logger);
   private readonly notifications = onDemand<NotificationRouting>(inject(EnvironmentInjector), () =>
     import('./notifications/notification-routing').then((m) => m.NotificationRouting),
@@ -63,7 +63,7 @@ export class AppComponent {
         const code = countryCodeOf(answer);
         this.logger.log('country lookup', code);
         if (code !== null) {
-          this.store.set(StoreKeys.ubication, code).catch((err: unknown) => this.logger.log('store failed', err));
+          this.viewer.storeCountry(code);
         }
       },
       // The country of an earlier run stays in use.

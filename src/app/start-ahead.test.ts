@@ -13,7 +13,7 @@ const CDN = 'https://cdn.test/';
 const SESSION = JSON.stringify({ data: { user_tenant: { id: 'u1' } } });
 const banner = (items: StreamRecord[]): StreamRecord[] => items;
 
-function setup(bannerAnswer: StreamRecord[] | false = banner([])) {
+function setup(bannerAnswer: StreamRecord[] | false = banner([]), stored: Record<string, string> = {}) {
   const sent: string[] = [];
   const calls = {
     sendAhead: (): HomeCallSet => {
@@ -34,6 +34,10 @@ function setup(bannerAnswer: StreamRecord[] | false = banner([])) {
       { provide: START_SCREEN_CODE, useValue: [fetched, fetched] },
     ],
   });
+  // Stored before the app reads it, as on a device that starts with it.
+  for (const [key, value] of Object.entries(stored)) {
+    TestBed.inject(MemoryKeyValueStore).raw.set(key, value);
+  }
   const doc = TestBed.inject(DOCUMENT);
   const preloads = () =>
     [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')]);
@@ -58,10 +62,7 @@ describe('StartAhead', () => {
     ['/serie', { tenant: SESSION }, false],
     ['/menu/homework', { tenant: SESSION }, false],
   ] as const)('a start at %s with %j sends the home calls ahead: %s', async (path, stored, expected) => {
-    const { ahead, store, sent } = setup();
-    for (const [key, value] of Object.entries(stored)) {
-      await store.set(key, value);
-    }
+    const { ahead, store, sent } = setup(undefined, stored);
     await ahead.start(path);
     expect(sent).toEqual(expected ? ['code', 'code', 'ahead'] : []);
     // Deciding changes nothing: the home's guard still sees the first start.

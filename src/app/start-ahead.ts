@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { homeFor } from './navigation/home.guard';
 import { LocalStore } from './models/local-store';
+import { Viewer } from './viewer/viewer';
 import { cdnPicture } from './models/web-url';
 import { START_SCREEN_CODE } from './navigation/page-loaders';
 import { Logger } from './platform/logger';
@@ -23,6 +24,7 @@ const HOME_PATHS = new Set(['/', '/menu', '/menu/home', '/menu/home_only']);
 export class StartAhead {
   private readonly calls = inject(HomeCalls);
   private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly settings = inject(SETTINGS);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
@@ -35,7 +37,7 @@ export class StartAhead {
       return;
     }
     // The first start of a guest opens the landing page: nothing of the home is needed yet.
-    if (page !== '/menu/home_only' && (await homeFor(this.store)) === 'landing') {
+    if (page !== '/menu/home_only' && (await homeFor(this.viewer, this.store)) === 'landing') {
       return;
     }
     this.preloadStartCode();

@@ -5,6 +5,7 @@ import { errorText } from '../platform/quietly';
 import { GoogleSignIn } from '../platform/social-login/social-login';
 import { LoadingIndicator } from '../platform/ui/loading-indicator';
 import { SETTINGS } from '../settings';
+import type { RecordLookup } from '../services/auth.service';
 import { CognitoService } from '../services/cognito.service';
 import { FacebookProfile, FacebookService } from '../services/facebook.service';
 
@@ -49,14 +50,18 @@ export class SocialSignIn {
   /** The Facebook profile last received. */
   readonly userProfile_facebook = this.facebookProfile.asReadonly();
 
-  /** Looks the account's record up and stores it under `tenant`; a `false` answer stores nothing. */
-  async getTenant(accountId: string | undefined): Promise<void> {
+  /** The sign-ins' shared step: the account's record kept as the session (see `enterAs`). */
+  getTenant(accountId: string | undefined): Promise<RecordLookup> {
+    return this.enterAs(accountId);
+  }
+
+  /** Looks the account's record up and keeps it as the session; without one nothing is stored. */
+  async enterAs(accountId: string | undefined): Promise<RecordLookup> {
     if (!accountId) {
       this.logger.log('sign-in: no account id to look the record up with');
-      return;
+      return { failed: 'no account id' };
     }
-    const answer = await this.steps.lookUpAndStore(accountId);
-    this.logger.log('sign-in: record lookup', answer === false ? 'false' : 'record');
+    return this.steps.lookUpAndSignIn(accountId);
   }
 
   /** Facebook sign-in: login, profile, user record (kind 2), lookup, then the home. */
@@ -88,12 +93,37 @@ export class SocialSignIn {
     await this.createAndEnter(account, 3, account.userId);
   }
 
-  /** "Cargando", the record made (its answer not looked at), then the lookup beside a fixed wait. */
+  /**
+   * "Cargando", the record made, then the lookup beside a fixed wait and the home. A lookup that
+   * failed, or no record after a creation that failed, offers to try both again instead.
+   */
   private async createAndEnter(profile: Record<string, unknown>, kind: 2 | 3, accountId: string): Promise<void> {
-    void this.loading.show(SOCIAL_LOADING_MESSAGE, SOCIAL_LOADING_MS);
+    const indicator = this.loading.show(SOCIAL_LOADING_MESSAGE, SOCIAL_LOADING_MS);
     const created = await this.CognitoSerive.create_user(profile, TENANT_ID, kind);
     this.logger.log('sign-in: user record', created === false ? 'error' : 'creado correctamente');
-    void this.getTenant(accountId);
-    setTimeout(() => this.steps.go('sign-in', '/menu/home'), SOCIAL_NAVIGATE_MS);
+    const found = this.getTenant(accountId);
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, SOCIAL_NAVIGATE_MS));
+    void this.enterWhenLooked(found, waited, created !== false, async () => {
+      // Closed first: an alert over a closing indicator can leave the page hidden from screen readers.
+      await this.loading.close(indicator);
+      if (await this.steps.offerRetry('sign-in')) {
+        await this.createAndEnter(profile, kind, accountId);
+      }
+    });
+  }
+
+  private async enterWhenLooked(
+    found: Promise<RecordLookup>,
+    waited: Promise<void>,
+    created: boolean,
+    failed: () => Promise<void>,
+  ): Promise<void> {
+    const outcome = await found;
+    if ('failed' in outcome || ('missing' in outcome && !created)) {
+      await failed();
+      return;
+    }
+    await waited;
+    this.steps.go('sign-in', '/menu/home');
   }
 }

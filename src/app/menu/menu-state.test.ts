@@ -5,6 +5,7 @@ import { LocalStore, StoreKeys } from '../models/local-store';
 import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 import { FakeFacebookLogin, FakeGoogleSignIn, PLATFORM_CALLS, provideTestPlatform } from '../platform/testing';
 import { DEFAULT_USER_PICTURE, MenuState } from './menu-state';
+import { Viewer } from '../viewer/viewer';
 
 const SESSION = {
   data: { user_tenant: { name: 'Ana Pérez', email: 'ana@example.test', img: 'https://example.test/ana.png' } },
@@ -74,8 +75,8 @@ describe('MenuState', () => {
   });
 
   it('keeps the "Descubre" route chosen at creation after a later sign-in', async () => {
-    const { state, local } = await setup();
-    await local.set(StoreKeys.tenant, SESSION);
+    const { state } = await setup();
+    await TestBed.inject(Viewer).signIn(SESSION);
     await state.menuOpened();
     expect(state.sesion()).toBe(true);
     expect(state.data_es()[0].url).toBe('/menu/home_only');

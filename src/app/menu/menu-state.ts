@@ -1,12 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LocalStore, MENU_LOGOUT_KEYS, StoreKeys } from '../models/local-store';
-import type { SessionRecord } from '../models/records';
 import { Logger } from '../platform/logger';
 import { fireAndForget } from '../platform/quietly';
 import { GoogleSignIn } from '../platform/social-login/social-login';
 import { FacebookService } from '../services/facebook.service';
+import { Viewer } from '../viewer/viewer';
 
 export interface MenuEntry {
   title: string;
@@ -27,51 +26,50 @@ export function mainEntries(signedIn: boolean): MenuEntry[] {
 /** The side menu's state and actions, apart from its template; provided by the menu page. */
 @Injectable()
 export class MenuState {
-  private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly facebookService = inject(FacebookService);
   private readonly google = inject(GoogleSignIn);
   private readonly logger = inject(Logger);
 
-  readonly data_es = signal<MenuEntry[]>([]);
-  readonly menu_d: MenuEntry[] = [{ title: 'Cerrar sesión', url: '/menu/login', icon: 'power' }];
-  readonly menu_r: MenuEntry[] = [{ title: 'Iniciar sesión/Regístrate', url: '/menu/register', icon: 'log-in' }];
+  private readonly entries = signal<MenuEntry[]>([]);
+  private readonly signedIn = signal<boolean | null>(null);
+  private readonly name = signal('');
+  private readonly email = signal('');
+  private readonly picture = signal('');
+
+  readonly data_es = this.entries.asReadonly();
+  readonly menu_d: readonly MenuEntry[] = [{ title: 'Cerrar sesión', url: '/menu/login', icon: 'power' }];
+  readonly menu_r: readonly MenuEntry[] = [{ title: 'Iniciar sesión/Regístrate', url: '/menu/register', icon: 'log-in' }];
   /** Unset until the first opening; unset counts as a guest. */
-  readonly sesion = signal<boolean | null>(null);
-  readonly name_user = signal('');
-  readonly email_user = signal('');
-  readonly pthoto_user = signal('');
+  readonly sesion = this.signedIn.asReadonly();
+  readonly name_user = this.name.asReadonly();
+  readonly email_user = this.email.asReadonly();
+  readonly pthoto_user = this.picture.asReadonly();
   /** Settles once `data_es` has been chosen. */
   readonly ready: Promise<void>;
 
   constructor() {
-    this.ready = this.readSession().then((record) => this.data_es.set(mainEntries(record !== null)));
+    this.ready = this.viewer.isSignedIn().then((signedIn) => this.entries.set(mainEntries(signedIn)));
   }
 
   /** The menu has finished opening: refresh the profile block and the session entry. */
   async menuOpened(): Promise<void> {
-    const record = await this.readSession();
-    if (record) {
-      const user = record.data?.user_tenant;
-      this.sesion.set(true);
-      this.name_user.set(user?.name ?? '');
-      this.email_user.set(user?.email ?? '');
-      this.pthoto_user.set(user?.img ?? '');
-    } else {
-      this.sesion.set(false);
-      this.name_user.set('Invitado');
-      this.email_user.set('');
-      this.pthoto_user.set(DEFAULT_USER_PICTURE);
-    }
+    await this.viewer.loaded;
+    const user = this.viewer.user();
+    this.signedIn.set(user !== null);
+    this.name.set(user ? user.name : 'Invitado');
+    this.email.set(user ? user.email : '');
+    this.picture.set(user ? user.img : DEFAULT_USER_PICTURE);
   }
 
   /** A guest touching the profile block gets nothing; the menu stays open. */
   async edit_profile(): Promise<void> {
-    if ((await this.readSession()) === null) {
+    if (!(await this.viewer.isSignedIn())) {
       return;
     }
-    this.sesion.set(true);
+    this.signedIn.set(true);
     this.close();
     this.navigate(() => this.nav.navigateForward('/menu/profile'));
   }
@@ -88,24 +86,12 @@ export class MenuState {
   async logout(): Promise<void> {
     this.close();
     this.navigate(() => this.nav.navigateRoot('/menu/login'));
-    try {
-      await this.store.removeAll(MENU_LOGOUT_KEYS);
-    } catch (error) {
-      this.logger.log('menu: session keys not removed', error);
-    }
+    // The pool's tokens go with the store keys, so no refresh can sign the viewer in again.
+    await this.viewer.signOut();
     // Both are asked whichever way the viewer signed in; neither is waited for.
     this.quiet('facebook sign-out', () => this.facebookService.signout_facebook());
     this.quiet('google sign-out', () => this.google.logout());
-    this.sesion.set(false);
-  }
-
-  private async readSession(): Promise<SessionRecord | null> {
-    try {
-      return await this.store.get<SessionRecord>(StoreKeys.tenant);
-    } catch (error) {
-      this.logger.log('menu: session read failed', error);
-      return null;
-    }
+    this.signedIn.set(false);
   }
 
   private close(): void {

@@ -25,14 +25,15 @@ export class MenuPage {
   private readonly router = inject(Router);
   readonly state = inject(MenuState);
 
+  private readonly url = signal(this.router.url);
   /** The current route, for the entry highlight. */
-  readonly currentUrl = signal(this.router.url);
+  readonly currentUrl = this.url.asReadonly();
 
   constructor() {
     addIcons({ home, helpCircle, power, logIn });
     const sub = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-      .subscribe((e) => this.currentUrl.set(e.urlAfterRedirects));
+      .subscribe((e) => this.url.set(e.urlAfterRedirects));
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 

@@ -30,7 +30,6 @@ describe('LocalStore', () => {
   ])('reads %s as no value', async (_, text) => {
     const { store } = setup(text === undefined ? {} : { tenant: text });
     expect(await store.get(StoreKeys.tenant)).toBeNull();
-    expect(await store.isSignedIn()).toBe(false);
   });
 
   it('stores undefined as no value rather than as text that cannot be read back', async () => {
@@ -44,14 +43,6 @@ describe('LocalStore', () => {
     const { kv, store } = setup();
     vi.spyOn(kv, 'get').mockRejectedValue(new Error('gone'));
     expect(await store.get(StoreKeys.tenant)).toBeNull();
-  });
-
-  it('counts a viewer as signed in exactly when tenant holds a value, extra members or not', async () => {
-    const { store } = setup();
-    await store.set(StoreKeys.tenant, { data: { user_tenant: {} }, headers: {}, status: 200 });
-    expect(await store.isSignedIn()).toBe(true);
-    await store.set(StoreKeys.tenant, null);
-    expect(await store.isSignedIn()).toBe(false);
   });
 
   it.each([

@@ -78,9 +78,4 @@ export class LocalStore {
       throw failure.error;
     }
   }
-
-  /** Signed in exactly when a session record is stored. */
-  async isSignedIn(): Promise<boolean> {
-    return (await this.get(StoreKeys.tenant)) !== null;
-  }
 }

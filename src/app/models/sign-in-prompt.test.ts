@@ -2,8 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { FakeUi, PLATFORM_CALLS, provideTestPlatform } from '../platform/testing';
-import { LocalStore, StoreKeys } from './local-store';
-import { SignInPrompt, requireSignIn } from './sign-in-prompt';
+import { SignInPrompt } from './sign-in-prompt';
 
 @Component({ template: '' })
 class Blank {}
@@ -25,7 +24,6 @@ async function setup() {
     ui: TestBed.inject(FakeUi),
     router,
     calls: TestBed.inject(PLATFORM_CALLS),
-    store: TestBed.inject(LocalStore),
   };
 }
 
@@ -83,22 +81,5 @@ describe('SignInPrompt', () => {
     const { prompt, ui } = await setup();
     ui.failNext('alert');
     await expect(prompt.presentAlertConfirm()).resolves.toBeUndefined();
-  });
-});
-
-describe('requireSignIn', () => {
-  it('lets a viewer with a session record through, silently', async () => {
-    const { prompt, ui, store } = await setup();
-    await store.set(StoreKeys.tenant, { data: { user_tenant: { name: 'Ana' } } });
-    expect(await requireSignIn(store, prompt)).toBe(true);
-    expect(ui.overlays).toEqual([]);
-  });
-
-  it('stops a guest with the prompt, read at the moment of the call', async () => {
-    const { prompt, ui, store } = await setup();
-    await store.set(StoreKeys.tenant, { data: {} });
-    await store.remove(StoreKeys.tenant);
-    expect(await requireSignIn(store, prompt)).toBe(false);
-    expect(ui.last('alert')?.message).toBe('Para acceder a este contenido necesitas iniciar sesión');
   });
 });

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Logger } from '../platform/logger';
 import { Ui } from '../platform/ui/ui';
-import type { LocalStore } from './local-store';
 
 export const LOGIN_URL = '/menu/login';
 
@@ -50,25 +49,4 @@ export class SignInPrompt {
     }
     // Returns nothing, so the alert always closes.
   }
-}
-
-/**
- * The sign-in test of a tap: true when a session record is stored now; otherwise shows the prompt
- * (without waiting for the viewer) and gives false.
- */
-export async function requireSignIn(
-  store: Pick<LocalStore, 'isSignedIn'>,
-  prompt: Pick<SignInPrompt, 'presentAlertConfirm'>,
-  options?: SignInPromptOptions,
-): Promise<boolean> {
-  let signedIn = false;
-  try {
-    signedIn = await store.isSignedIn();
-  } catch {
-    signedIn = false;
-  }
-  if (!signedIn) {
-    void prompt.presentAlertConfirm(options);
-  }
-  return signedIn;
 }

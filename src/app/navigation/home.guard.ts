@@ -1,10 +1,11 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router, UrlTree } from '@angular/router';
 import { LocalStore, StoreKeys } from '../models/local-store';
+import { Viewer } from '../viewer/viewer';
 
 /** Which page `/menu/home` opens for this viewer, without changing anything. */
-export async function homeFor(store: LocalStore): Promise<'home' | 'landing' | 'home_only'> {
-  if (await store.isSignedIn()) {
+export async function homeFor(viewer: Viewer, store: LocalStore): Promise<'home' | 'landing' | 'home_only'> {
+  if (await viewer.isSignedIn()) {
     return 'home';
   }
   return (await store.get(StoreKeys.first_start_done)) === null ? 'landing' : 'home_only';
@@ -17,7 +18,7 @@ export async function homeFor(store: LocalStore): Promise<'home' | 'landing' | '
 export const homeGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
   const store = inject(LocalStore);
   const router = inject(Router);
-  const where = await homeFor(store);
+  const where = await homeFor(inject(Viewer), store);
   if (where === 'home') {
     return true;
   }

@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CountryGate, GATE_MESSAGE, GATE_ROOT_SERIE } from '../models/country';
-import { LocalStore, StoreKeys } from '../models/local-store';
 import type { SerieRecord } from '../models/records';
 import { SignInPrompt } from '../models/sign-in-prompt';
 import { SerieDetailOpener } from '../navigation/serie-detail-opener';
@@ -8,6 +7,7 @@ import { Logger } from '../platform/logger';
 import { fireAndForget } from '../platform/quietly';
 import { LoadingIndicator, PendingIndicator } from '../platform/ui/loading-indicator';
 import { Ui } from '../platform/ui/ui';
+import { Viewer } from '../viewer/viewer';
 import { PendingLookup } from './content-lookup';
 
 /** Said when what a tapped notification or a link names cannot be had. */
@@ -26,7 +26,7 @@ export interface ViewerNow {
  */
 @Injectable({ providedIn: 'root' })
 export class ExternalOpen {
-  private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly signInPrompt = inject(SignInPrompt);
   private readonly gate = inject(CountryGate);
   private readonly opener = inject(SerieDetailOpener);
@@ -43,11 +43,7 @@ export class ExternalOpen {
 
   /** Reads the session record and the stored country now; each handling keeps its own reading. */
   async readViewer(): Promise<ViewerNow> {
-    const [signedIn, stored] = await Promise.all([
-      this.store.isSignedIn().catch(() => false),
-      this.store.get<unknown>(StoreKeys.ubication).catch(() => null),
-    ]);
-    const country = typeof stored === 'string' && stored !== '' ? stored : null;
+    const [signedIn, country] = await Promise.all([this.viewer.isSignedIn(), this.viewer.readCountry()]);
     this.signedInAtReading.set(signedIn ? 1 : 0);
     this.countryAtReading.set(country);
     return { signedIn, country };

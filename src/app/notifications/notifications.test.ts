@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Viewer } from '../viewer/viewer';
 import { provideRouter } from '@angular/router';
 import { AppComponent } from '../app.component';
 import { ModalBoxPage } from '../modals/modal-box/modal-box.page';
@@ -291,8 +292,8 @@ describe('a push notification', () => {
   });
 
   it('a viewer who signed out during the run gets the prompt', async () => {
-    const { push, store, calls } = await setUp();
-    store.raw.delete('tenant');
+    const { push, calls } = await setUp();
+    await TestBed.inject(Viewer).signOut();
     send(push, { type_content: 'vod', principal: 'v101-1-02', wasTapped: true });
     await vi.advanceTimersByTimeAsync(2000);
     expect([...calls]).toEqual(['0 ui.alert Aviso']);

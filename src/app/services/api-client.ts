@@ -36,18 +36,35 @@ export class ApiClient {
     return this.send('GET', path, params);
   }
 
+  /** As `get`, but a refusal gives its HTTP status, for a caller that tells "not found" from a failure. */
+  getOrStatus(path: string, params: ReadonlyArray<QueryParam> = []): Promise<ApiAnswer | number | false> {
+    return this.send('GET', path, params, true);
+  }
+
   post(path: string, params: ReadonlyArray<QueryParam> = []): Promise<ApiAnswer | false> {
     return this.send('POST', path, params);
   }
 
-  private async send(method: 'GET' | 'POST', path: string, params: ReadonlyArray<QueryParam>): Promise<ApiAnswer | false> {
+  private async send(method: 'GET' | 'POST', path: string, params: ReadonlyArray<QueryParam>): Promise<ApiAnswer | false>;
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    params: ReadonlyArray<QueryParam>,
+    withStatus: true,
+  ): Promise<ApiAnswer | number | false>;
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    params: ReadonlyArray<QueryParam>,
+    withStatus = false,
+  ): Promise<ApiAnswer | number | false> {
     let url = path;
     try {
       url = buildUrl(this.settings.ApiBaseUrl, path, params);
       const response = await this.fetch(url, requestInit(method, method === 'POST' ? POST_BODY : undefined));
       if (response.status < 200 || response.status > 299) {
         this.logger.log('api failed', method, urlForLog(url), response.status);
-        return false;
+        return withStatus ? response.status : false;
       }
       const data = parseJsonObject(await response.text());
       if (data === undefined) {

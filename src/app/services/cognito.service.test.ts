@@ -5,6 +5,7 @@ import { HTTP_FETCH } from '../platform/http-fetch/http-fetch';
 import { FakeSecureStorage, RecordingLogger, provideTestPlatform } from '../platform/testing';
 import { Logger } from '../platform/logger';
 import { SETTINGS, Settings } from '../settings';
+import { Viewer } from '../viewer/viewer';
 import { CognitoService, TOKEN_KEY_PREFIX } from './cognito.service';
 import { poolUnreachable } from './user-pool-transport';
 
@@ -207,6 +208,45 @@ describe('CognitoService sign-in', () => {
     for (const secret of [PASSWORD, NEW_PASSWORD, '123456', ID_TOKEN, ACCESS_TOKEN, 'refresh-1']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('signing out ends the pool session on the device', () => {
+  // Already expired when received, so the next session read asks the pool with the refresh token.
+  const stale = (claims: Record<string, unknown>) => jwt({ ...claims, iat: now(), exp: now() - 1 });
+  const STALE_RESULT = {
+    ...AUTH_RESULT,
+    IdToken: stale(ID_CLAIMS),
+    AccessToken: stale({ sub: SUB, username: SUB }),
+  };
+  const REFRESHED = { body: { AuthenticationResult: { ...AUTH_RESULT, RefreshToken: undefined } } };
+
+  it.each([
+    ['the side menu', (viewer: Viewer) => viewer.signOut(), true],
+    ['the side menu', (viewer: Viewer) => viewer.signOut(), false],
+    ['the session logout', (viewer: Viewer) => viewer.endSession(), true],
+    ['the session logout', (viewer: Viewer) => viewer.endSession(), false],
+  ])('after %s (secure store %s) the refresh token left behind yields no tokens', async (_, signOut, secure) => {
+    const { cognito } = setup({ secure });
+    pool.on('InitiateAuth', { body: { AuthenticationResult: STALE_RESULT } }, REFRESHED, REFRESHED);
+    await cognito.authenticate('ana@ejemplo.test', PASSWORD);
+    // Signed in, the refresh token gets fresh tokens.
+    expect(await cognito.getLoggedUser()).toEqual({ ok: true, value: ID_TOKEN });
+    expect(pool.requests[1].body).toMatchObject({ AuthFlow: 'REFRESH_TOKEN_AUTH', AuthParameters: { REFRESH_TOKEN: 'refresh-1' } });
+
+    await signOut(TestBed.inject(Viewer));
+    expect(await cognito.getLoggedUser()).toMatchObject({ ok: false, error: { code: 'NoCurrentUser' } });
+    expect(await cognito.change_password(PASSWORD, NEW_PASSWORD)).toMatchObject({ ok: false });
+    expect(pool.requests).toHaveLength(2);
+    // Nothing left for the next start to find either.
+    expect([...TestBed.inject(FakeSecureStorage).values.keys()]).toEqual([]);
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('CognitoIdentityServiceProvider'))).toEqual([]);
+  });
+
+  it('a device without a pool session signs out without asking the pool', async () => {
+    setup();
+    await TestBed.inject(Viewer).signOut();
+    expect(pool.requests).toEqual([]);
   });
 });
 

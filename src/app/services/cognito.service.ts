@@ -222,6 +222,18 @@ export class CognitoService {
     return this.records.update_user_detail({ user_id: recordId, name, lastname, gender, year, month, day });
   }
 
+  /**
+   * Forgets the pool's session on this device: the tokens of the last user signed in are removed
+   * from the storage the client was given, so no later call can refresh them.
+   */
+  async endDeviceSession(): Promise<void> {
+    const pool = await this.pool();
+    pool?.pool.getCurrentUser()?.signOut();
+    if (pool?.storage instanceof SecureTokenStorage) {
+      await pool.storage.flushed();
+    }
+  }
+
   // --- the pool client ------------------------------------------------------------------------
 
   private user({ lib, pool, storage }: Pool, username: string): CognitoUser {

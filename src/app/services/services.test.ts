@@ -309,6 +309,23 @@ describe('AuthService', () => {
     expect(await answer).toEqual(expected);
   });
 
+  it.each<[string, (r: FakeRequest) => void, string]>([
+    ['a record', (r) => r.flush('{"user_tenant":{"id":"r-1"}}'), 'record'],
+    ['404, the account has no record yet', (r) => r.flush('{"message":"Usuario no encontrado"}', { status: 404 }), 'missing'],
+    ['a null user_tenant', (r) => r.flush('{"user_tenant":null}'), 'missing'],
+    ['a server error', (r) => r.flush('{"message":"Internal server error"}', { status: 500 }), 'failed'],
+    ['403 from the gateway', (r) => r.flush('{}', { status: 403 }), 'failed'],
+    ['no connection', (r) => r.fail(), 'failed'],
+    ['a body that is not JSON', (r) => r.flush('<html>'), 'failed'],
+    ['an answer without user_tenant', (r) => r.flush('{"ok":1}'), 'failed'],
+    ['a user_tenant list', (r) => r.flush('{"user_tenant":[]}'), 'failed'],
+  ])('lookUpRecord tells %s apart: %s', async (_, answer, outcome) => {
+    const { http } = setup();
+    const found = auth().lookUpRecord('ana@example.test');
+    answer(http.expectOne(`${BASE}/production/dav-user-apk?username=ana%40example.test`));
+    expect(Object.keys(await found)).toEqual([outcome]);
+  });
+
   it('logout removes the session keys in order and keeps the country and device facts', async () => {
     setup();
     const kv = TestBed.inject(MemoryKeyValueStore);

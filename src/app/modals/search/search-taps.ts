@@ -1,20 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { CountryGate, GATE_SEARCH_SERIE } from '../../models/country';
-import { LocalStore } from '../../models/local-store';
 import type { SerieRecord, StreamRecord } from '../../models/records';
-import { SignInPrompt, requireSignIn } from '../../models/sign-in-prompt';
+import { SignInPrompt } from '../../models/sign-in-prompt';
 import { Logger } from '../../platform/logger';
 import { fireAndForget, quietly } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 import { CastSession } from '../../playback/cast-session';
 import { ChapterStart } from '../../playback/chapter-start';
 import { DialogFacts } from '../../viewer/dialog-facts';
+import { Viewer } from '../../viewer/viewer';
 import { SerieDetailOpener } from '../../navigation/serie-detail-opener';
 
 /** The taps on the search's results: both need a signed-in viewer and pass the country gate. */
 @Injectable()
 export class SearchTaps {
-  private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly signInPrompt = inject(SignInPrompt);
   private readonly gate = inject(CountryGate);
   private readonly facts = inject(DialogFacts);
@@ -23,6 +23,8 @@ export class SearchTaps {
   private readonly cast = inject(CastSession);
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
+  /** "Iniciar sesión" closes the search before going to the login page. */
+  private readonly promptOptions = { beforeNavigate: () => this.closeModal() };
 
   /** A serie card: sign-in, country gate, then the serie detail over the search. */
   async view_serie(serie: SerieRecord): Promise<void> {
@@ -50,7 +52,7 @@ export class SearchTaps {
 
   /** The sign-in prompt; its "Iniciar sesión" closes the search before going to the login page. */
   presentAlertConfirm(): Promise<void> {
-    return this.signInPrompt.presentAlertConfirm({ beforeNavigate: () => this.closeModal() });
+    return this.signInPrompt.presentAlertConfirm(this.promptOptions);
   }
 
   /** Closes the search with `dismissed` true; settles once closed, never rejects. */
@@ -60,6 +62,6 @@ export class SearchTaps {
 
   /** The session record is read at the tap; a guest gets the prompt. */
   private signedIn(): Promise<boolean> {
-    return requireSignIn(this.store, { presentAlertConfirm: () => this.presentAlertConfirm() });
+    return this.viewer.requireSignIn(this.promptOptions);
   }
 }

@@ -18,7 +18,7 @@ import {
 import { type ChapterPage, ChannelsService } from '../../services/channels.service';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
-import { ComputedDialogFacts } from '../../viewer/dialog-facts';
+import { PHONE_FLAG } from '../../viewer/phone-model';
 import { SerieDetailDialog } from '../serie-detail/serie-detail.dialog';
 import { CHAPTER_SEARCH, SERIE_SEARCH } from './search-options';
 import { SearchDialog } from './search.dialog';
@@ -377,14 +377,14 @@ describe('SearchDialog', () => {
     expect(fuzzy.prepared.map((p) => p.list)).toEqual([SERIES, FIRST_PAGE.data]);
   });
 
-  it('works out the small-phone flag when built and again each time it is shown', async () => {
+  it("reads the viewer's small-phone flag, worked out once for the run", async () => {
     const device = TestBed.inject(FakeDeviceInfo);
     device.screen(375, 667, 2);
     await open();
-    const facts = fixture.debugElement.injector.get(ComputedDialogFacts);
-    expect(facts.my_phone()).toBe(1);
+    const flag = fixture.debugElement.injector.get(PHONE_FLAG);
+    expect(flag()).toBe(1);
     device.screen(768, 1024, 2);
     dialog.ionViewWillEnter();
-    expect(facts.my_phone()).toBe(0);
+    expect(flag()).toBe(1);
   });
 });

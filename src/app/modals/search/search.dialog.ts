@@ -17,7 +17,8 @@ import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
 import { PlayerLaunch } from '../../playback/player-launch';
 import { SETTINGS } from '../../settings';
 import { CHAPTER_ROWS, ChapterStart, SEARCH_CHAPTER_ROWS } from '../../playback/chapter-start';
-import { ComputedDialogFacts, DIALOG_PHONE_FLAG, DialogFacts } from '../../viewer/dialog-facts';
+import { DialogFacts } from '../../viewer/dialog-facts';
+import { VIEWER_PHONE_FLAG } from '../../viewer/viewer';
 import type { SearchCatalogue } from '../../navigation/search-opener';
 import { NOT_FOUND_TEXT, SearchResults } from './search-results';
 import { SearchTaps } from './search-taps';
@@ -50,9 +51,8 @@ import { cdnPicture } from '../../models/web-url';
     CastSession,
     PlayerLaunch,
     FullscreenOrientation,
-    DIALOG_PHONE_FLAG,
-    ComputedDialogFacts,
-    { provide: DialogFacts, useExisting: ComputedDialogFacts },
+    VIEWER_PHONE_FLAG,
+    DialogFacts,
     { provide: CHAPTER_ROWS, useValue: SEARCH_CHAPTER_ROWS },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +67,6 @@ export class SearchDialog implements OnDestroy {
   readonly taps = inject(SearchTaps);
   readonly start = inject(ChapterStart);
   readonly cast = inject(CastSession);
-  private readonly facts = inject(ComputedDialogFacts);
   private readonly settings = inject(SETTINGS);
 
   readonly notFound = NOT_FOUND_TEXT;
@@ -76,9 +75,8 @@ export class SearchDialog implements OnDestroy {
     addIcons({ arrowBack, search, settings });
   }
 
-  /** About to be shown: the parameters are taken and the small-phone flag worked out again. */
+  /** About to be shown: the parameters are taken. */
   ionViewWillEnter(): void {
-    this.facts.refresh();
     this.cast.copyFrom(this.castState, SEARCH_CAST_SCREEN);
     this.results.take(this.item_data);
   }

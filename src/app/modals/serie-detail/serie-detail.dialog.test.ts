@@ -8,6 +8,7 @@ import {
   FakeCastSender,
   FakeCastSession,
   FakeClipboard,
+  FakeDeviceInfo,
   FakeOrientation,
   FakeShareSheet,
   FakeUi,
@@ -90,7 +91,8 @@ describe('SerieDetailDialog', () => {
     TestBed.overrideComponent(SerieDetailDialog, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     const store = TestBed.inject(MemoryKeyValueStore);
     store.raw.set(StoreKeys.ubication, JSON.stringify('MX'));
-    store.raw.set(StoreKeys.my_phone, JSON.stringify(1));
+    // A small phone: back to portrait after fullscreen.
+    TestBed.inject(FakeDeviceInfo).screen(375, 667, 2);
     ui = TestBed.inject(FakeUi);
     players = TestBed.inject(FakeVideoPlayer);
   });

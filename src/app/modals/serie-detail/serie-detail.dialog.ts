@@ -18,7 +18,8 @@ import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
 import { PlayerLaunch } from '../../playback/player-launch';
 import { SETTINGS } from '../../settings';
 import { CHAPTER_ROWS, ChapterStart, DETAIL_CHAPTER_ROWS } from '../../playback/chapter-start';
-import { DIALOG_PHONE_FLAG, DialogFacts, StoredDialogFacts } from '../../viewer/dialog-facts';
+import { DialogFacts } from '../../viewer/dialog-facts';
+import { VIEWER_PHONE_FLAG } from '../../viewer/viewer';
 import { ChapterEntry, SerieDetailData } from './serie-detail-data';
 import { SerieShare } from './serie-share';
 import { cdnPicture } from '../../models/web-url';
@@ -39,8 +40,8 @@ import { cdnPicture } from '../../models/web-url';
     CastSession,
     PlayerLaunch,
     FullscreenOrientation,
-    DIALOG_PHONE_FLAG,
-    { provide: DialogFacts, useClass: StoredDialogFacts },
+    VIEWER_PHONE_FLAG,
+    DialogFacts,
     { provide: CHAPTER_ROWS, useValue: DETAIL_CHAPTER_ROWS },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

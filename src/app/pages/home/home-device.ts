@@ -4,11 +4,11 @@ import { DeviceInfo } from '../../platform/device/device';
 import { Logger } from '../../platform/logger';
 import { ScreenOrientationService } from '../../platform/orientation/orientation';
 import { fireAndForget } from '../../platform/quietly';
-import { getiPhoneModel } from '../../viewer/phone-model';
+import { Viewer } from '../../viewer/viewer';
 
 /**
- * The home's device facts, taken when the page is created: the small-phone flag (a small phone is
- * held in portrait from here on) and the device kind, both stored for the screens that read them later.
+ * The home's device facts when the page is created: the viewer's small-phone flag (a small phone is
+ * held in portrait from here on) and the device kind, both written to the store as the home always has.
  */
 @Injectable()
 export class HomeDevice {
@@ -22,7 +22,7 @@ export class HomeDevice {
     const logger = inject(Logger);
     const orientation = inject(ScreenOrientationService);
     this.type_device = device.isIpad() ? 'ipad' : 'iphone';
-    this.my_phone = getiPhoneModel(device.screenWidth(), device.screenHeight(), device.pixelRatio());
+    this.my_phone = inject(Viewer).my_phone;
     if (this.my_phone === 1) {
       fireAndForget(logger, 'home: portrait lock', () => orientation.lockPortrait());
     }

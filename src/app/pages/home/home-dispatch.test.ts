@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LocalStore, StoreKeys } from '../../models/local-store';
-import type { RadioRecord, StreamRecord } from '../../models/records';
+import type { RadioRecord, SerieRecord, StreamRecord } from '../../models/records';
 import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
 import { SearchOpener } from '../../navigation/search-opener';
@@ -10,6 +10,7 @@ import { SerieDetailOpener } from '../../navigation/serie-detail-opener';
 import { FakeBackButton, FakeUi, RecordingLogger, provideTestPlatform, settle } from '../../platform/testing';
 import { CastSession } from '../../playback/cast-session';
 import { HomePlayback } from '../../playback/home-playback';
+import { Viewer } from '../../viewer/viewer';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { HomeData } from './home-data';
@@ -58,7 +59,7 @@ function setup(options: { country?: string | null } = {}) {
   const store = TestBed.inject(LocalStore);
   const logs = TestBed.inject(RecordingLogger).lines;
   const dispatch = TestBed.inject(HomeDispatch);
-  const signIn = () => store.set(StoreKeys.tenant, SESSION);
+  const signIn = () => TestBed.inject(Viewer).signIn(SESSION);
   return { dispatch, ui, store, playback, played, radioPlaying, logs, signIn, dialogs, data };
 }
 
@@ -175,7 +176,7 @@ describe('HomeDispatch', () => {
       expect(ui.ofKind('modal')).toEqual([]);
       expect(dialogs.map((d) => [d.kind, d.args])).toEqual([['detail', [item, cast.values()]]]);
       expect(dispatch.is_modal_detail()).toBe(true);
-      dispatch.is_home.set(false);
+      dispatch.homeShown(false);
 
       // A second serie past its gate while the detail is open does not stack another.
       void dispatch.presentModal(item);
@@ -188,10 +189,10 @@ describe('HomeDispatch', () => {
     });
 
     it('reads the session at the tap: a sign-out made elsewhere asks for sign-in again', async () => {
-      const { dispatch, ui, store, signIn, played } = setup();
+      const { dispatch, ui, signIn, played } = setup();
       await signIn();
       await dispatch.refreshLogin();
-      await store.remove(StoreKeys.tenant);
+      await TestBed.inject(Viewer).signOut();
       void dispatch.preview_vod({ title: 'Capítulo 1', countries: [] } as unknown as StreamRecord);
       await vi.advanceTimersByTimeAsync(1200);
       expect(ui.last('alert')?.message).toBe('Para acceder a este contenido necesitas iniciar sesión');
@@ -242,29 +243,37 @@ describe('HomeDispatch', () => {
     expect(ui.last('popover')?.cssClass).toBe('popover_banner');
   });
 
-  it('keeps one back-button handler however often the page shows, and leaves the app only from the bare home', () => {
-    const { dispatch } = setup();
+  it('keeps one back-button handler however often the page shows, and leaves the app only from the bare home', async () => {
+    const { dispatch, dialogs } = setup();
     const back = TestBed.inject(FakeBackButton);
     dispatch.listenBackButton();
     dispatch.listenBackButton();
     dispatch.listenBackButton();
     expect(back.subscribed).toBe(1);
 
-    // [is_home, detail open, search open] → leaves the app?
-    const table: Array<[boolean, boolean, boolean, boolean]> = [
-      [true, false, false, true],
-      [true, true, false, false],
-      [true, false, true, false],
-      [false, false, false, false],
-    ];
-    for (const [home, detail, search, exits] of table) {
-      dispatch.is_home.set(home);
-      dispatch.is_modal_detail.set(detail);
-      dispatch.is_modal_search.set(search);
+    const exitsOnPress = () => {
       const before = back.exits;
       back.press();
-      expect(back.exits - before).toBe(exits ? 1 : 0);
+      return back.exits - before === 1;
+    };
+    // [what is on the screen, leaves the app?]
+    const table: Array<[string, () => void, boolean]> = [
+      ['the bare home', () => undefined, true],
+      ['the serie detail', () => void dispatch.open_Modal({ serie_name: 'S' } as SerieRecord), false],
+      ['the search', () => void dispatch.openSearch(), false],
+      ['another page', () => dispatch.homeShown(false), false],
+    ];
+    for (const [what, show, exits] of table) {
+      dispatch.homeShown(true);
+      show();
+      await settle();
+      expect([what, exitsOnPress()]).toEqual([what, exits]);
+      dialogs.splice(0).forEach((d) => d.close());
+      await settle();
     }
+    expect(exitsOnPress()).toBe(false);
+    dispatch.homeShown(true);
+    expect(exitsOnPress()).toBe(true);
 
     dispatch.dispose();
     expect(back.subscribed).toBe(0);

@@ -3,7 +3,6 @@ import type { Subscription } from 'rxjs';
 import type { RadioRecord, SerieRecord, StreamRecord } from '../../models/records';
 import { CountryGate, GATE_HOME_LIVE, GATE_HOME_MODAL, GATE_HOME_VOD } from '../../models/country';
 import type { GateRow } from '../../models/country';
-import { LocalStore, StoreKeys } from '../../models/local-store';
 import { SignInPrompt } from '../../models/sign-in-prompt';
 import { isOne } from '../../models/flags';
 import { ModalPlayerPage } from '../../modals/modal-player/modal-player.page';
@@ -15,6 +14,7 @@ import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 import { CastSession } from '../../playback/cast-session';
 import { HomePlayback } from '../../playback/home-playback';
+import { Viewer } from '../../viewer/viewer';
 import { HomeData } from './home-data';
 import type { SectionItem } from './home-sections';
 import { PopoverBannerComponent } from './popover-banner.component';
@@ -27,7 +27,7 @@ export const HOME_BACK_PRIORITY = -1;
  */
 @Injectable()
 export class HomeDispatch {
-  private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly signInPrompt = inject(SignInPrompt);
   private readonly gate = inject(CountryGate);
   private readonly playback = inject(HomePlayback);
@@ -39,36 +39,30 @@ export class HomeDispatch {
   private readonly backButton = inject(BackButton);
   private readonly logger = inject(Logger);
 
+  private readonly login = signal<0 | 1 | null>(null);
+  private readonly home = signal(true);
+  private readonly detailOpen = signal(false);
+  private readonly searchOpen = signal(false);
+  private readonly country = signal<string | null>(null);
+
   /** 1 signed in, 0 guest, null before the first read. */
-  readonly is_login = signal<0 | 1 | null>(null);
-  readonly is_home = signal(true);
-  readonly is_modal_detail = signal(false);
-  readonly is_modal_search = signal(false);
+  readonly is_login = this.login.asReadonly();
+  readonly is_home = this.home.asReadonly();
+  readonly is_modal_detail = this.detailOpen.asReadonly();
+  readonly is_modal_search = this.searchOpen.asReadonly();
   /** The viewer's country, read once when the page is created; a later lookup does not change it. */
-  readonly my_ubication = signal<string | null>(null);
+  readonly my_ubication = this.country.asReadonly();
 
   private backSubscription: Subscription | null = null;
 
   constructor() {
-    void this.store.get<string>(StoreKeys.ubication).then(
-      (code) => {
-        if (code !== null) {
-          this.my_ubication.set(code);
-        }
-      },
-      (error: unknown) => this.logger.log('home: country read failed', error),
-    );
+    void this.viewer.readCountry().then((code) => this.country.set(code));
   }
 
-  /** Reads the session record now: a tap must see a sign-in or sign-out made elsewhere. */
+  /** The session at the tap: a sign-in or sign-out made elsewhere counts. */
   async refreshLogin(): Promise<boolean> {
-    let signedIn = false;
-    try {
-      signedIn = await this.store.isSignedIn();
-    } catch (error) {
-      this.logger.log('home: session read failed', error);
-    }
-    this.is_login.set(signedIn ? 1 : 0);
+    const signedIn = await this.viewer.isSignedIn();
+    this.login.set(signedIn ? 1 : 0);
     return signedIn;
   }
 
@@ -132,10 +126,10 @@ export class HomeDispatch {
     if (this.is_modal_detail()) {
       return;
     }
-    this.is_modal_detail.set(true);
+    this.detailOpen.set(true);
     await this.serieDetail.open(item, this.cast.values());
-    this.is_modal_detail.set(false);
-    this.is_home.set(true);
+    this.detailOpen.set(false);
+    this.home.set(true);
   }
 
   /** Header search button: the radio stops, then the search over the home's catalogue. */
@@ -144,12 +138,12 @@ export class HomeDispatch {
     if (this.is_modal_search()) {
       return;
     }
-    this.is_modal_search.set(true);
+    this.searchOpen.set(true);
     await this.searchDialog.open(
       { data_serie: this.data.list_recent(), data_vod: this.data.data_stream() },
       this.cast.values(),
     );
-    this.is_modal_search.set(false);
+    this.searchOpen.set(false);
   }
 
   /** The banner's "Información" popover. */
@@ -164,6 +158,11 @@ export class HomeDispatch {
     } catch (error) {
       this.logger.log('home: popover not shown', error);
     }
+  }
+
+  /** The page is shown or has been left; the back button only leaves the app from the shown home. */
+  homeShown(shown: boolean): void {
+    this.home.set(shown);
   }
 
   /** The back button leaves the app only from the bare home screen. */

@@ -18,7 +18,7 @@ import { fireAndForget } from '../../platform/quietly';
 import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
 import { CastSession } from '../../playback/cast-session';
 import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
-import { PHONE_FLAG } from '../../viewer/phone-model';
+import { VIEWER_PHONE_FLAG } from '../../viewer/viewer';
 import { HomePlayback } from '../../playback/home-playback';
 import { PlayerLaunch } from '../../playback/player-launch';
 import { FAILED_MESSAGE, HomeData, OFFLINE_MESSAGE } from './home-data';
@@ -76,13 +76,7 @@ export const MINI_SWIPER = slideMiniOptspelis;
     HomePlayback,
     PlayerLaunch,
     FullscreenOrientation,
-    {
-      provide: PHONE_FLAG,
-      useFactory: () => {
-        const device = inject(HomeDevice);
-        return () => device.my_phone;
-      },
-    },
+    VIEWER_PHONE_FLAG,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -134,7 +128,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.dispatch.is_home.set(true);
+    this.dispatch.homeShown(true);
     this.dispatch.listenBackButton();
     void this.dispatch.refreshLogin();
   }
@@ -144,7 +138,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    this.dispatch.is_home.set(false);
+    this.dispatch.homeShown(false);
   }
 
   ngOnDestroy(): void {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { WELCOME_MODAL_CLASS, WelcomePage } from '../../modals/welcome/welcome.page';
-import { LocalStore } from '../../models/local-store';
 import { Logger } from '../../platform/logger';
 import { Ui } from '../../platform/ui/ui';
+import { Viewer } from '../../viewer/viewer';
 
 export const SKIP_URL = '/menu/home_only';
 export const REGISTER_URL = '/menu/register';
@@ -13,7 +13,7 @@ export const POLICIES_URL = '/menu/policies';
 @Injectable()
 export class LandingFlow {
   private readonly router = inject(Router);
-  private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
 
@@ -21,7 +21,7 @@ export class LandingFlow {
 
   /** Opens the welcome notice, which only its own buttons close, when no session record is stored. */
   async offerWelcome(): Promise<void> {
-    if (await this.store.isSignedIn()) {
+    if (await this.viewer.isSignedIn()) {
       return;
     }
     // Left before the store answered: the notice belongs to this page, not the next one.

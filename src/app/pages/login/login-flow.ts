@@ -5,6 +5,7 @@ import { AccountSteps } from '../../forms/account-steps';
 import { eyeIconOf } from '../../forms/field-row';
 import { LocalStore, StoreKeys } from '../../models/local-store';
 import type { IdentityPayload } from '../../models/records';
+import type { RecordLookup } from '../../services/auth.service';
 import { Logger } from '../../platform/logger';
 import { MSG_NO_CONNECTION, minChars } from '../../services/account-forms';
 import { CognitoService } from '../../services/cognito.service';
@@ -76,16 +77,36 @@ export class LoginFlow {
       this.steps.notice(SCREEN, 'Aviso', message);
       return;
     }
-    const payload = await this.store.get<IdentityPayload>(StoreKeys.payload).catch(() => null);
-    const username = payload?.['cognito:username'];
-    // The lookup and the wait start together; a lookup slower than the wait counts only from then on.
-    void this.social.getTenant(typeof username === 'string' ? username : undefined);
+    const lookup = await this.startLookup();
     this.usuario.reset();
-    setTimeout(() => void this.enter(), LOGIN_WAIT_MS);
+    void this.enterWhenLooked(lookup);
   }
 
-  private async enter(): Promise<void> {
+  /** The record lookup for the signed-in account, and the 1,000 ms wait started with it. */
+  private async startLookup(): Promise<{ found: Promise<RecordLookup>; waited: Promise<void> }> {
+    const payload = await this.store.get<IdentityPayload>(StoreKeys.payload).catch(() => null);
+    const username = payload?.['cognito:username'];
+    const found = this.social.getTenant(typeof username === 'string' ? username : undefined);
+    return { found, waited: new Promise<void>((resolve) => setTimeout(resolve, LOGIN_WAIT_MS)) };
+  }
+
+  /**
+   * The home once both the lookup and the wait are over. The pool said yes, so a lookup that
+   * failed is not a guest: the viewer is offered to try it again instead of the guest home.
+   */
+  private async enterWhenLooked({ found, waited }: { found: Promise<RecordLookup>; waited: Promise<void> }): Promise<void> {
+    const outcome = await found;
+    await waited;
     this.spinning.set(false);
+    if ('failed' in outcome) {
+      if (await this.steps.offerRetry(SCREEN)) {
+        this.spinning.set(true);
+        await this.enterWhenLooked(await this.startLookup());
+      } else {
+        this.busy.set(false);
+      }
+      return;
+    }
     this.busy.set(false);
     await this.steps.goHome(SCREEN);
   }

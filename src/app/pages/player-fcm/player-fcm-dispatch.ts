@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CountryGate, GATE_FCM_LIVE, GATE_FCM_RADIO, GATE_FCM_VOD, GateRow } from '../../models/country';
-import { LocalStore } from '../../models/local-store';
 import type { RadioRecord, StreamRecord } from '../../models/records';
 import { SignInPrompt } from '../../models/sign-in-prompt';
 import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
+import { Viewer } from '../../viewer/viewer';
 import { PlayerFcmDevice } from './player-fcm-device';
 import { PlayerFcmPlayback } from './player-fcm-playback';
 
@@ -18,7 +18,7 @@ export const HOME_URL = '/menu/home';
  */
 @Injectable()
 export class PlayerFcmDispatch {
-  private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly device = inject(PlayerFcmDevice);
   private readonly ui = inject(Ui);
   private readonly gate = inject(CountryGate);
@@ -57,10 +57,8 @@ export class PlayerFcmDispatch {
 
   /** Sign-in test at the tap, then the gate and the chapter. */
   async preview_vod(item: StreamRecord): Promise<void> {
-    const signedIn = await this.store.isSignedIn().catch(() => false);
-    if (!signedIn) {
+    if (!(await this.viewer.requireSignIn())) {
       this.logger.log('iniciar sesion');
-      this.presentAlertConfirm();
       return;
     }
     this.runGate(GATE_FCM_VOD, item, () => this.playback.open_vod(item));

@@ -112,7 +112,7 @@ describe('PlayerFcmPage', () => {
     ['radio', RADIO, 'my-player-fcm', { progressive: 'http://live.cdn.test/radio/v1/envivo/noticias-am.mp3' }, 'Noticias AM'],
     ['vod', CHAPTER, 'my-player-vod-fcm', { hls: 'http://127.0.0.1:3102/hls/series/101/t1/e02/index.m3u8' }, 'El puente / parte 1'],
   ])('a "%s" item plays on the device after the 1,200 ms check', async (type, stream, container, source, analyticsTitle) => {
-    TestBed.inject(MemoryKeyValueStore).raw.set('tenant', '{"data":{}}');
+    TestBed.inject(MemoryKeyValueStore).raw.set('tenant', '{"data":{"user_tenant":{}}}');
     await enter({ title: 't', description: 'd', type_content: type }, stream);
     await vi.advanceTimersByTimeAsync(800);
     tapCard();

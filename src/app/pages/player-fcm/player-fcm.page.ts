@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
-import { PHONE_FLAG } from '../../viewer/phone-model';
+import { VIEWER_PHONE_FLAG } from '../../viewer/viewer';
 import { FCM_LIVE, FCM_VOD } from '../../playback/launch-rows';
 import { PlayerLaunch } from '../../playback/player-launch';
 import { PlayerFcmDevice } from './player-fcm-device';
@@ -34,13 +34,7 @@ import { PlayerFcmPlayback } from './player-fcm-playback';
     PlayerFcmPlayback,
     PlayerLaunch,
     FullscreenOrientation,
-    {
-      provide: PHONE_FLAG,
-      useFactory: () => {
-        const device = inject(PlayerFcmDevice);
-        return () => device.my_phone();
-      },
-    },
+    VIEWER_PHONE_FLAG,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -57,7 +57,7 @@ describe('ProfileState', () => {
   it('closing the details dialog, saved or not, reloads the record and then shows "Recuperando datos"', async () => {
     const { state, store, ui, auth } = await setup();
     const fresh = user({ user_name: 'Lucía', gender: 'Masculino' });
-    const lookup = vi.spyOn(auth, 'getTenant').mockResolvedValue(fresh);
+    const lookup = vi.spyOn(auth, 'lookUpRecord').mockResolvedValue({ record: fresh });
     state.edit(2);
     await settle();
     const dialog = ui.top('modal')!;
@@ -74,7 +74,7 @@ describe('ProfileState', () => {
 
   it('a reload answered false changes nothing and shows nothing', async () => {
     const { state, store, ui, auth } = await setup();
-    vi.spyOn(auth, 'getTenant').mockResolvedValue(false);
+    vi.spyOn(auth, 'lookUpRecord').mockResolvedValue({ failed: 'no answer' });
     state.edit(2);
     await settle();
     await ui.top('modal')!.dismiss();
@@ -86,7 +86,7 @@ describe('ProfileState', () => {
 
   it('closing the password dialog reloads nothing', async () => {
     const { state, ui, auth } = await setup();
-    const lookup = vi.spyOn(auth, 'getTenant');
+    const lookup = vi.spyOn(auth, 'lookUpRecord');
     state.edit(1);
     await settle();
     expect(ui.top('modal')?.component).toBe(PasswordChangeDialog);

@@ -1,7 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { AccountSteps } from '../../forms/account-steps';
-import { LocalStore, StoreKeys } from '../../models/local-store';
-import type { SessionRecord, UserTenant } from '../../models/records';
 import { Logger } from '../../platform/logger';
 import { errorText } from '../../platform/quietly';
 import { LoadingIndicator } from '../../platform/ui/loading-indicator';
@@ -9,7 +7,7 @@ import { Ui } from '../../platform/ui/ui';
 import { PasswordChangeDialog } from '../../modals/edit-pass/edit-pass.page';
 import { ProfileEditDialog } from '../../modals/profile-edit/profile-edit.page';
 import type { ProfileItem } from '../../forms/profile-item';
-import { text } from '../../platform/text';
+import { Viewer, ViewerUser } from '../../viewer/viewer';
 
 export const RELOAD_MESSAGE = 'Recuperando datos';
 export const RELOAD_MS = 1200;
@@ -18,27 +16,31 @@ export const DIALOG_CSS_CLASS = 'account-dialog';
 /** The profile page's fields, copied from the stored session record, and its two dialogs. */
 @Injectable()
 export class ProfileState {
-  private readonly store = inject(LocalStore);
+  private readonly viewer = inject(Viewer);
   private readonly steps = inject(AccountSteps);
   private readonly ui = inject(Ui);
   private readonly loading = inject(LoadingIndicator);
   private readonly logger = inject(Logger);
 
+  /** The user fields as last copied: when the page was created and after each reload. */
+  private readonly fields = signal<ViewerUser | null>(null);
+  private readonly field = (name: keyof ViewerUser) => computed(() => this.fields()?.[name] ?? '');
+
   /** The page fields, copied from `data.user_tenant` of the stored record (`pthoto_user` is its picture). */
-  readonly name_user = signal('');
-  readonly lastname = signal('');
-  readonly email_user = signal('');
-  readonly pthoto_user = signal('');
-  readonly gender = signal('');
-  readonly year_nac = signal('');
-  readonly month_nac = signal('');
-  readonly day_nac = signal('');
-  readonly id_usuario = signal('');
-  readonly user_id = signal('');
-  readonly apple_tv_code = signal('');
-  readonly type_user = signal('');
+  readonly name_user = this.field('user_name');
+  readonly lastname = this.field('lastname');
+  readonly email_user = this.field('email');
+  readonly pthoto_user = this.field('img');
+  readonly gender = this.field('gender');
+  readonly year_nac = this.field('year_nac');
+  readonly month_nac = this.field('month_nac');
+  readonly day_nac = this.field('day_nac');
+  readonly id_usuario = this.field('id');
+  readonly user_id = this.field('user_id');
+  readonly apple_tv_code = this.field('apple_tv_pin');
+  readonly type_user = this.field('type_user');
   /** Only e-mail accounts have a pool password to change. */
-  readonly show_edit = signal(false);
+  readonly show_edit = computed(() => this.type_user() === 'cognito');
   /** Settles once the record has been read (or the viewer sent to the login page). */
   readonly ready: Promise<void>;
 
@@ -98,13 +100,18 @@ export class ProfileState {
     await this.getTenant();
   }
 
+  /** Reloads the record after the details dialog (the step's name on this page). */
+  getTenant(): Promise<void> {
+    return this.reloadRecord();
+  }
+
   /** Looks the record up again by the account id; a record replaces the stored one and the page fields. */
-  async getTenant(): Promise<void> {
+  async reloadRecord(): Promise<void> {
     const answer = await this.steps.lookUpAndStore(this.user_id());
     if (answer === false) {
       return;
     }
-    this.read(answer);
+    this.copyFields();
     this.loading_data();
   }
 
@@ -123,29 +130,15 @@ export class ProfileState {
   }
 
   private async readRecord(): Promise<boolean> {
-    const record = await this.store.get<SessionRecord>(StoreKeys.tenant).catch(() => null);
-    const user = record?.data?.user_tenant;
-    if (!user || typeof user !== 'object') {
-      return false;
-    }
-    this.read(record);
-    return true;
+    await this.viewer.loaded;
+    return this.copyFields();
   }
 
-  private read(record: SessionRecord): void {
-    const user: UserTenant = record.data?.user_tenant ?? {};
-    this.name_user.set(text(user.user_name));
-    this.lastname.set(text(user.lastname));
-    this.email_user.set(text(user.email));
-    this.pthoto_user.set(text(user.img));
-    this.gender.set(text(user.gender));
-    this.year_nac.set(text(user.year_nac));
-    this.month_nac.set(text(user.month_nac));
-    this.day_nac.set(text(user.day_nac));
-    this.id_usuario.set(text(user.id));
-    this.user_id.set(text(user.user_id));
-    this.apple_tv_code.set(text(user.apple_tv_pin));
-    this.type_user.set(text(user.type_user));
-    this.show_edit.set(user.type_user === 'cognito');
+  private copyFields(): boolean {
+    const user = this.viewer.user();
+    if (user) {
+      this.fields.set(user);
+    }
+    return user !== null;
   }
 }

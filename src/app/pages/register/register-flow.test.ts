@@ -6,6 +6,7 @@ import { FakeUi, RecordingLogger, settle } from '../../platform/testing';
 import { Logger } from '../../platform/logger';
 import { CognitoService } from '../../services/cognito.service';
 import { poolError } from '../../services/user-pool-transport';
+import { Viewer } from '../../viewer/viewer';
 import { RegisterFlow } from './register-flow';
 
 const SIGNED_UP = { userSub: 'sub-9', user: { username: 'ana@ejemplo.com' }, userConfirmed: false } as unknown as ISignUpResult;
@@ -40,15 +41,21 @@ describe('RegisterFlow', () => {
     expect(flow.canRegister()).toBe(usable);
   });
 
-  it('a registration makes the kind 1 record, toasts for 6,000 ms at the top, stores nothing and leaves 200 ms later', async () => {
+  it('a registration makes the kind 1 record, then toasts for 6,000 ms at the top, stores nothing and leaves 200 ms later', async () => {
     const { flow, cognito, ui, store, logger, navigations } = setup();
     vi.spyOn(cognito, 'signUp').mockResolvedValue({ ok: true, value: SIGNED_UP });
-    let answerCreate!: (value: false) => void;
+    let answerCreate!: (value: { data: object }) => void;
     const created = vi.spyOn(cognito, 'create_user').mockReturnValue(new Promise((resolve) => (answerCreate = resolve)));
     fill(flow);
-    await flow.register_user();
-    // The viewer goes on without waiting for the record.
+    const registering = flow.register_user();
+    await settle();
     expect(created).toHaveBeenCalledWith(SIGNED_UP, 'velmo', 1);
+    // No success before the record exists.
+    expect(ui.ofKind('toast')).toEqual([]);
+    expect(flow.spinner()).toBe(true);
+    answerCreate({ data: { message: 'Usuario creado' } });
+    await registering;
+    expect(logger.lines).toContainEqual(['creado correctamente']);
     expect(ui.last('toast')).toMatchObject({
       message: 'Usuario Registrado correctamente, antes de iniciar sesión confirma tu correo',
       duration: 6000,
@@ -61,10 +68,43 @@ describe('RegisterFlow', () => {
     expect(navigations).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(navigations).toEqual(['/menu/login']);
-    answerCreate(false);
-    await settle();
-    expect(logger.lines.at(-1)).toEqual(['error']);
     expect(await store.get(StoreKeys.tenant)).toBeNull();
+  });
+
+  it('a record that could not be made: no success toast, "Reintentar" makes it again and then goes on', async () => {
+    const { flow, cognito, ui, navigations } = setup();
+    vi.spyOn(cognito, 'signUp').mockResolvedValue({ ok: true, value: SIGNED_UP });
+    const created = vi.spyOn(cognito, 'create_user').mockResolvedValueOnce(false).mockResolvedValue({ data: {} });
+    fill(flow);
+    void flow.register_user();
+    await settle();
+    expect(ui.last('alert')).toMatchObject({
+      header: 'Aviso',
+      message: 'No pudimos terminar de crear tu cuenta. Revisa tu conexión e inténtalo de nuevo.',
+      buttonTexts: ['Cancelar', 'Reintentar'],
+    });
+    expect(ui.ofKind('toast')).toEqual([]);
+    await ui.press('Reintentar');
+    await settle();
+    expect(created).toHaveBeenCalledTimes(2);
+    expect(ui.last('toast')?.message).toBe('Usuario Registrado correctamente, antes de iniciar sesión confirma tu correo');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(navigations).toEqual(['/menu/login']);
+  });
+
+  it('"Cancelar" after a record that could not be made keeps the viewer here, with the form free', async () => {
+    const { flow, cognito, ui, navigations } = setup();
+    vi.spyOn(cognito, 'signUp').mockResolvedValue({ ok: true, value: SIGNED_UP });
+    vi.spyOn(cognito, 'create_user').mockResolvedValue(false);
+    fill(flow);
+    const registering = flow.register_user();
+    await settle();
+    await ui.press('Cancelar');
+    await registering;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ui.ofKind('toast')).toEqual([]);
+    expect(navigations).toEqual([]);
+    expect([flow.registering(), flow.spinner()]).toEqual([false, false]);
   });
 
   it.each([
@@ -126,9 +166,9 @@ describe('RegisterFlow', () => {
     [true, '/menu/home'],
     [false, '/menu/home_only'],
   ])('"Retroceder" with a record stored %s goes to %s', async (signedIn, url) => {
-    const { flow, store, navigations } = setup();
+    const { flow, navigations } = setup();
     if (signedIn) {
-      await store.set(StoreKeys.tenant, { data: { user_tenant: {} } });
+      await TestBed.inject(Viewer).signIn({ data: { user_tenant: {} } });
     }
     await flow.back_reg();
     expect(navigations).toEqual([url]);

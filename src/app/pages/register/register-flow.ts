@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { emailControl, requiredText, validAndConfirmed } from '../../forms/account-controls';
-import { AccountSteps } from '../../forms/account-steps';
+import { AccountSteps, RECORD_NOT_MADE_MESSAGE } from '../../forms/account-steps';
 import { eyeIconOf } from '../../forms/field-row';
 import { Logger } from '../../platform/logger';
 import { errorText } from '../../platform/quietly';
@@ -68,13 +68,14 @@ export class RegisterFlow {
     const { email, password } = this.usuario.getRawValue();
     const result = await this.CognitoSerive.signUp(email, password);
     if (result.ok) {
-      // Its answer only writes a line; the viewer goes on at once.
-      void this.CognitoSerive.create_user(result.value as unknown as Record<string, unknown>, TENANT_ID, 1).then((answer) =>
-        this.logger.log(answer === false ? 'error' : 'creado correctamente'),
-      );
+      const made = await this.createRecord(result.value as unknown as Record<string, unknown>);
       this.usuario.reset();
       this.spinning.set(false);
-      this.steps.toastThenLogin(SCREEN, REGISTERED_MESSAGE);
+      if (made) {
+        this.steps.toastThenLogin(SCREEN, REGISTERED_MESSAGE);
+      } else {
+        this.busy.set(false);
+      }
       return;
     }
     this.logger.log('register failed', JSON.stringify(result.error));
@@ -87,6 +88,16 @@ export class RegisterFlow {
     }
     this.usuario.reset();
     void this.refusal(result.error.code === 'UsernameExistsException');
+  }
+
+  /** The new account's user record; a creation that failed is offered again rather than called a success. */
+  private async createRecord(signUp: Record<string, unknown>): Promise<boolean> {
+    const answer = await this.CognitoSerive.create_user(signUp, TENANT_ID, 1);
+    this.logger.log(answer === false ? 'error' : 'creado correctamente');
+    if (answer !== false) {
+      return true;
+    }
+    return (await this.steps.offerRetry(SCREEN, RECORD_NOT_MADE_MESSAGE)) ? this.createRecord(signUp) : false;
   }
 
   /** "Retroceder": the home for a signed-in viewer, the guest home otherwise. */
