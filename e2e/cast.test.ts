@@ -197,7 +197,7 @@ test('a chapter cast from a serie detail is what the home\'s bar names once the 
   await detail.getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(detail).toHaveCount(0);
   // The page is not left hidden from screen readers by the two overlays' animations.
-  await expectPageNotHidden(page);
+  await expectPageNotHidden(page, { everyOutlet: true });
 
   // The home's bar follows the receiver, not its own last load; the radio's bar is gone.
   await expect(bar(page)).toContainText('El regreso');

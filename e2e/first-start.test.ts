@@ -9,7 +9,7 @@ const notice = (page: Page) => page.locator('app-modal-Welcome');
 /** No overlay flow may leave the pages hidden from screen readers. */
 async function expectPagesReadable(page: Page): Promise<void> {
   await expect(page.locator('ion-modal, ion-action-sheet')).toHaveCount(0);
-  await expectPageNotHidden(page);
+  await expectPageNotHidden(page, { everyOutlet: true });
 }
 
 async function clipboardText(page: Page): Promise<string> {

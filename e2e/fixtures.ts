@@ -121,8 +121,13 @@ export async function openHome(page: Page, path = '/menu/home_only'): Promise<vo
 
 /**
  * The page is not hidden from screen readers: an overlay shown or closed while another animated
- * can leave Ionic's `aria-hidden="true"` on a router outlet.
+ * can leave Ionic's `aria-hidden="true"` on a router outlet. A dialog that is still open hides the
+ * app's root outlet by design, so only the side-menu shell's outlet is checked unless
+ * `everyOutlet` says no dialog is open.
  */
-export async function expectPageNotHidden(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+export async function expectPageNotHidden(page: Page, options: { everyOutlet?: boolean } = {}): Promise<void> {
+  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  if (options.everyOutlet) {
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  }
 }
