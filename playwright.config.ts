@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './e2e/chromium';
+import { findChromium } from './tooling/chromium';
+import { APP_PORT, BUILT_PORT, STANDINS_READY_URL } from './tooling/ports';
 
-const appPort = Number(process.env['APP_PORT'] ?? 4200);
-const builtPort = Number(process.env['BUILT_PORT'] ?? 4300);
+const appPort = Number(process.env['APP_PORT'] ?? APP_PORT);
+const builtPort = Number(process.env['BUILT_PORT'] ?? BUILT_PORT);
 
 export default defineConfig({
   testDir: './e2e',
@@ -36,7 +37,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx standins/main.ts',
-      url: 'http://127.0.0.1:3100/production/dav-recent',
+      url: STANDINS_READY_URL,
       reuseExistingServer: !process.env['CI'],
       env: { STANDIN_QUIET: '1', STANDIN_DATA_DIR: 'test-results/standins-data' },
       timeout: 60_000,

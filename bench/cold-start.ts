@@ -1,5 +1,5 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../tooling/chromium';
 
 export const CPU_SLOWDOWN = 4;
 export const HOME_PATH = '/menu/home_only';

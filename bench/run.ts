@@ -5,14 +5,15 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateCatalogue, parseShape } from '../standins/catalogue-generated';
 import { loadCatalogue } from '../standins/catalogue';
-import { PRODUCTION_BUILD_ENV, buildApp } from '../scripts/build';
+import { PRODUCTION_BUILD_ENV, buildApp } from '../tooling/build';
+import { STANDIN_API } from '../tooling/ports';
+import { serveStatic, type HostKind } from '../tooling/static-server';
 import { measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
 import { bareFirstPaint, coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, PHONE_NETWORK, type ColdRun } from './cold-start';
 import { measureSections } from './sections';
 import { SIGN_IN_GOAL_MS, SIGN_IN_TASK_GOAL_MS, measureSignIn, type SignInRun } from './sign-in';
 import { measureSearch } from './search';
 import { killStartedStandins, startStandins } from './standins-process';
-import { serveStatic, type HostKind } from './static-server';
 import { median, ms } from './stats';
 
 const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'phone', 'catalogue', 'signin'] as const;
@@ -33,7 +34,7 @@ const GOAL = {
 
 /** The catalogue of the big-catalogue step: a small tree, 5,000 live channels and 1,000 radios. */
 const BIG_CHANNELS = '20x10+5000x1000';
-const API_BASE = 'http://127.0.0.1:3100';
+const API_BASE = STANDIN_API;
 
 interface Goal {
   what: string;

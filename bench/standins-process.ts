@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { STANDINS_READY_URL, STANDIN_PORTS } from '../tooling/ports';
 
-/** The ports the development build names; the app cannot be pointed elsewhere. */
-export const STANDIN_PORTS = [3100, 3101, 3102, 3103] as const;
-const API = 'http://127.0.0.1:3100';
+const PORTS = Object.values(STANDIN_PORTS);
+
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -19,8 +19,8 @@ function portFree(port: number): Promise<boolean> {
 }
 
 async function busyPorts(): Promise<number[]> {
-  const free = await Promise.all(STANDIN_PORTS.map(portFree));
-  return STANDIN_PORTS.filter((_, i) => !free[i]);
+  const free = await Promise.all(PORTS.map(portFree));
+  return PORTS.filter((_, i) => !free[i]);
 }
 
 const children = new Set<ChildProcess>();
@@ -50,7 +50,7 @@ function exited(child: ChildProcess): Promise<number | null> {
 
 async function recentCount(): Promise<number | null> {
   try {
-    const res = await fetch(`${API}/production/dav-recent`);
+    const res = await fetch(STANDINS_READY_URL);
     if (!res.ok) {
       return null;
     }

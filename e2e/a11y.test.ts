@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, scrollUntilVisible, seedStore, test } from './fixtures';
+import { answerCountry, expect, expectPageNotHidden, openHome, scrollUntilVisible, seedStore, test } from './fixtures';
 
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
@@ -22,9 +22,8 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(grave, screen).toEqual([]);
 }
 
-async function openHome(page: Page, path = '/menu/home_only'): Promise<void> {
-  await page.goto(path);
-  await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
+async function openHomeWithChannels(page: Page, path?: string): Promise<void> {
+  await openHome(page, path);
   await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible();
 }
 
@@ -52,7 +51,7 @@ async function whenKeyboardFocusShows(page: Page): Promise<void> {
 async function closeWith(page: Page, dialog: Locator, button: string): Promise<void> {
   await dialog.getByRole('button', { name: button, exact: true }).first().click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expectPageNotHidden(page);
 }
 
 /**
@@ -121,7 +120,7 @@ for (const [size, viewport] of SIZES) {
 
     test('a guest\'s home, side menu and search', async ({ page }) => {
       await seedStore(page, { ondara_first_start_done: true, ubication: 'MX' });
-      await openHome(page);
+      await openHomeWithChannels(page);
       await expectAccessible(page, 'home');
 
       await page.getByRole('button', { name: 'Menú' }).first().click();
@@ -141,8 +140,8 @@ for (const [size, viewport] of SIZES) {
 
     test('a signed-in viewer\'s home, serie detail and live preview', async ({ page }) => {
       await seedStore(page, { tenant: SESSION, ubication: 'MX' });
-      await page.route('http://127.0.0.1:3101/**', (route) => route.abort('connectionrefused'));
-      await openHome(page, '/menu/home');
+      await answerCountry(page, null);
+      await openHomeWithChannels(page, '/menu/home');
       await expectAccessible(page, 'signed-in home');
 
       await scrollUntilVisible(page, page.getByRole('button', { name: 'Ondara Noticias Radio' })).then((b) => b.click());
@@ -193,13 +192,13 @@ for (const [size, viewport] of SIZES) {
         await expectAccessible(page, selector);
         await page.keyboard.press('Escape');
         await expect(dialog).toHaveCount(0);
-        await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+        await expectPageNotHidden(page);
       }
     });
 
     test('the home and the login are worked by keyboard, with a visible focus', async ({ page }) => {
       await seedStore(page, { ondara_first_start_done: true, ubication: 'MX' });
-      await openHome(page);
+      await openHomeWithChannels(page);
       await whenKeyboardFocusShows(page);
       expect(await tabThrough(page, 4)).toEqual(['Menú', 'Conectar Chromecast', 'Buscar', 'El jaguar']);
       await page.goto('/menu/login');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readStore, seedStore, test } from './fixtures';
+import { expect, expectPageNotHidden, readStore, seedStore, test } from './fixtures';
 
 const POOL = 'http://127.0.0.1:9229/';
 const API = 'http://127.0.0.1:3100';
@@ -57,7 +57,7 @@ async function confirmedAccount(email: string, password = PASSWORD): Promise<str
 
 async function expectPageVisibleToScreenReaders(page: Page): Promise<void> {
   await expect(page.locator('ion-alert, ion-loading, ion-modal, ion-action-sheet')).toHaveCount(0);
-  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expectPageNotHidden(page);
 }
 
 async function answerAlert(page: Page, text: string, header = 'Aviso'): Promise<void> {

@@ -1,9 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { EDGE_INSETS, drawEdgeToEdge, expect, scrollToCard, seedStore, test } from './fixtures';
+import { drawEdgeToEdge, EDGE_INSETS, expect, expectPageNotHidden, scrollToCard, seedSession, test } from './fixtures';
 
 const RECEIVER = 'http://127.0.0.1:3102/receiver/';
 const RELAY = 'http://127.0.0.1:3102/cast';
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com' } } };
 const NO_FAILURES = { failNextInit: false, refuseNextSession: false, failNextLoad: false, failNextLeave: false };
 
 // One simulated television is shared by the whole run.
@@ -22,7 +21,7 @@ async function openReceiver(context: BrowserContext): Promise<Page> {
 }
 
 async function openHome(page: Page): Promise<void> {
-  await seedStore(page, { tenant: SESSION });
+  await seedSession(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/menu\/home$/);
   await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible();
@@ -198,7 +197,7 @@ test('a chapter cast from a serie detail is what the home\'s bar names once the 
   await detail.getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(detail).toHaveCount(0);
   // The page is not left hidden from screen readers by the two overlays' animations.
-  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+  await expectPageNotHidden(page, { everyOutlet: true });
 
   // The home's bar follows the receiver, not its own last load; the radio's bar is gone.
   await expect(bar(page)).toContainText('El regreso');

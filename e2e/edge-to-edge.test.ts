@@ -1,7 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { EDGE_INSETS as INSETS, drawEdgeToEdge, expect, seedStore, test } from './fixtures';
+import { drawEdgeToEdge, EDGE_INSETS as INSETS, expect, seedSession, test } from './fixtures';
 
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com' } } };
 const HEIGHT = 844;
 
 async function box(locator: Locator) {
@@ -12,7 +11,7 @@ async function box(locator: Locator) {
 
 test('drawn under the system bars, the home keeps its header, cards and last section clear of them', async ({ page }) => {
   await drawEdgeToEdge(page);
-  await seedStore(page, { tenant: SESSION });
+  await seedSession(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible();
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { environment } from '../src/environments/environment.development';
-import { expect, seedStore, test } from './fixtures';
+import { expect, expectPageNotHidden, seedSession, test } from './fixtures';
 
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com' } } };
 const PASSWORD = environment.MigrationPassword;
 
 const notice = (page: Page) => page.locator('app-modal-Welcome');
@@ -10,8 +9,7 @@ const notice = (page: Page) => page.locator('app-modal-Welcome');
 /** No overlay flow may leave the pages hidden from screen readers. */
 async function expectPagesReadable(page: Page): Promise<void> {
   await expect(page.locator('ion-modal, ion-action-sheet')).toHaveCount(0);
-  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  await expectPageNotHidden(page, { everyOutlet: true });
 }
 
 async function clipboardText(page: Page): Promise<string> {
@@ -66,7 +64,7 @@ test.describe('welcome notice on a guest\'s first start', () => {
 });
 
 test('a signed-in viewer at /menu/landing sees no notice, and "Iniciar sesión" leads to registration', async ({ page }) => {
-  await seedStore(page, { tenant: SESSION });
+  await seedSession(page);
   await page.goto('/menu/landing');
   await expect(page.getByRole('heading', { name: 'Escoge videos que te gusten o no te gusten' })).toBeVisible();
   // The notice would have come by now.

@@ -1,4 +1,5 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
+import { STANDIN_PORTS } from '../tooling/ports';
 
 /** Written to the console by the page when its content security policy refuses something. */
 const CSP_VIOLATION = 'CSP violation:';
@@ -90,4 +91,43 @@ export async function scrollUntilVisible(page: Page, target: Locator): Promise<L
 /** A card of the home's sections, scrolled to. */
 export function scrollToCard(page: Page, name: string): Promise<Locator> {
   return scrollUntilVisible(page, page.locator('app-home ion-content').getByRole('button', { name, exact: true }));
+}
+
+/** A signed-in viewer's session record, as sign-in stores it under `tenant`. */
+export const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
+
+/** Seeds a signed-in session, with whatever else the store should hold. */
+export function seedSession(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  return seedStore(page, { tenant: SESSION, ...stored });
+}
+
+/**
+ * The geolocation stand-in answers this country for the page (PE: nothing of the sample catalogue
+ * is blocked), whatever another test set it to; null: it cannot be reached.
+ */
+export async function answerCountry(page: Page, country: string | null): Promise<void> {
+  await page.route(`http://127.0.0.1:${STANDIN_PORTS.geo}/**`, (route) =>
+    country === null
+      ? route.abort('connectionrefused')
+      : route.fulfill({ json: { ip: '127.0.0.1', country_code: country }, headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
+}
+
+/** Opens the home (the guest one unless told) and waits until its content is in. */
+export async function openHome(page: Page, path = '/menu/home_only'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/**
+ * The page is not hidden from screen readers: an overlay shown or closed while another animated
+ * can leave Ionic's `aria-hidden="true"` on a router outlet. A dialog that is still open hides the
+ * app's root outlet by design, so only the side-menu shell's outlet is checked unless
+ * `everyOutlet` says no dialog is open.
+ */
+export async function expectPageNotHidden(page: Page, options: { everyOutlet?: boolean } = {}): Promise<void> {
+  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  if (options.everyOutlet) {
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  }
 }

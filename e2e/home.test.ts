@@ -1,12 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, readStore, seedStore, test } from './fixtures';
+import { answerCountry, expect, expectPageNotHidden, openHome, readStore, seedSession, test } from './fixtures';
 
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/menu/home_only');
-  await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
-}
 
 /** Media time of the first media element inside a container, in seconds. */
 async function mediaTime(page: Page, selector: string): Promise<number> {
@@ -97,7 +91,7 @@ test.describe('home as a guest', () => {
     await expect(page.locator('#my-player video')).toHaveCount(0);
     // The page stays readable by screen readers once the alert is gone.
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expectPageNotHidden(page);
   });
 
   test('streams and pictures the catalogue names on the broadcaster\'s own host load as the CDN\'s do', async ({ page }) => {
@@ -145,7 +139,7 @@ test.describe('home as a guest', () => {
 
 test.describe('home for a signed-in viewer', () => {
   test('a section\'s audio channel opens the live preview with its picture; "Cerrar" stops it', async ({ page }) => {
-    await seedStore(page, { tenant: SESSION });
+    await seedSession(page);
     await openHome(page);
     await page.getByRole('button', { name: 'Ondara Noticias Radio' }).click();
     await expect(page.getByText('Verificando contenido')).toBeVisible();
@@ -161,9 +155,9 @@ test.describe('home for a signed-in viewer', () => {
 
 test.describe('side menu of a signed-in viewer', () => {
   test('shows the viewer and signs out to the login page, keeping the country', async ({ page }) => {
-    await seedStore(page, { tenant: SESSION, ubication: 'PE', payload: { sub: 'sub-1' } });
+    await seedSession(page, { ubication: 'PE', payload: { sub: 'sub-1' } });
     // No fresh country this run, so the stored one is the one the logout must keep.
-    await page.route('http://127.0.0.1:3101/**', (route) => route.abort('connectionrefused'));
+    await answerCountry(page, null);
     await openHome(page);
     await page.getByRole('button', { name: 'Menú' }).click();
     const menu = page.locator('ion-menu');

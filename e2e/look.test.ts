@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { expect, expectPageNotHidden, openHome, seedSession, seedStore, test } from './fixtures';
 
 /** Screenshots for review (not compared), at both sizes the app is looked at. */
 const SHOTS = 'test-results/screenshots';
@@ -8,12 +8,6 @@ const SIZES = [
   ['tablet', { width: 1024, height: 768 }],
 ] as const;
 const TV = 'Televisor de la sala';
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com' } } };
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/menu/home_only');
-  await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
-}
 
 const radioCard = (page: Page) => page.locator('ion-card:has(#radio_player)');
 const radioBar = (page: Page) => page.getByRole('group', { name: 'Radio en reproducción' });
@@ -79,7 +73,7 @@ async function expectTarget(target: Locator): Promise<void> {
 }
 
 async function expectOutletVisibleToScreenReaders(page: Page): Promise<void> {
-  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expectPageNotHidden(page);
 }
 
 /**
@@ -264,7 +258,7 @@ test.describe('cast', () => {
 
   test('the toast leaves the header usable; the bar shows icons, the title and the television; nothing stale after a stop', async ({ page }) => {
     const ops = await answerCastRelay(page);
-    await seedStore(page, { tenant: SESSION });
+    await seedSession(page);
     for (const [size, viewport] of SIZES) {
       await page.setViewportSize(viewport);
       await page.goto('/menu/home');
@@ -321,7 +315,7 @@ test.describe('no dead ends', () => {
   });
 
   test('a signed-in viewer with an old link lands on the guarded home', async ({ page }) => {
-    await seedStore(page, { tenant: SESSION });
+    await seedSession(page);
     await page.goto('/menu/serie-antigua/123');
     await expect(page).toHaveURL(/\/menu\/home$/);
     await expect(page.locator('app-menu app-home')).toHaveCount(1);

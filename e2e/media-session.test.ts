@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answerCountry, expect, expectPageNotHidden, test } from './fixtures';
 
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 interface SessionView {
   title: string | null;
@@ -55,7 +54,7 @@ async function press(page: Page, action: MediaSessionAction): Promise<void> {
 async function openHome(page: Page): Promise<void> {
   await recordMediaSession(page);
   // A country where nothing of the sample catalogue is blocked.
-  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await answerCountry(page, 'PE');
   await page.goto('/menu/home_only');
   await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
 }
@@ -92,7 +91,7 @@ test.describe('lock-screen controls', () => {
     await expect(page.locator('.radio-title')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Detener radio' })).toHaveCount(0);
     expect(await sessionView(page)).toMatchObject({ title: null, state: 'none', actions: [] });
-    await expect(page.locator('app-menu ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+    await expectPageNotHidden(page);
   });
 
   test('"pause" silences the radio and its bar goes, as when it stops outside the app; it plays again from its card', async ({ page }) => {

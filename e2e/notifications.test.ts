@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, readStore, seedStore, test } from './fixtures';
+import { expect, expectPageNotHidden, readStore, seedSession, test } from './fixtures';
 
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
 const PUSH_SEND = 'http://127.0.0.1:3100/push/send';
 
 /**
@@ -9,7 +8,7 @@ const PUSH_SEND = 'http://127.0.0.1:3100/push/send';
  * so each test sends to its own browser only.
  */
 async function openApp(page: Page, path = '/menu/home_only', stored: Record<string, unknown> = {}): Promise<string> {
-  await seedStore(page, { tenant: SESSION, ...stored });
+  await seedSession(page, stored);
   // The token is read off the event stream's address: the app never writes it to its log.
   const stream = page.waitForRequest((request) => request.url().includes('/push/events?'));
   const joined = page.waitForEvent('console', (m) => m.text().includes('push simulation: topic "android" joined'));
@@ -50,7 +49,7 @@ async function hold(page: Page, orientation: 'portrait' | 'landscape'): Promise<
 
 async function expectReadable(page: Page): Promise<void> {
   await expect(page.locator('ion-modal, ion-alert, ion-loading, ion-toast')).toHaveCount(0);
-  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expectPageNotHidden(page);
 }
 
 async function mediaTime(page: Page, selector: string): Promise<number> {
@@ -100,7 +99,7 @@ test('a "live" notification in landscape is only a toast; its dialog leads to th
   const player = page.locator('app-player-fcm');
   await expect(player.locator('.fcm-title')).toHaveText('En vivo ahora');
   await expect(player.locator('.fcm-description')).toHaveText('Ondara Directo');
-  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expectPageNotHidden(page);
 
   await player.getByRole('button', { name: 'Reproducir En vivo ahora' }).click();
   await expect(page.getByText('Verificando contenido')).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { answerCountry, expect, expectPageNotHidden, seedSession, test } from './fixtures';
 
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
 const MEDIA = 'http://127.0.0.1:3102';
 /** The stand-in's live channel whose playlist loads and whose segments never arrive. */
 const NEVER_STARTS = `${MEDIA}/out/v1/sin-imagen/index.m3u8`;
@@ -15,12 +14,10 @@ const VIEWPORTS = [
 
 async function openHome(page: Page, signedIn = false): Promise<void> {
   if (signedIn) {
-    await seedStore(page, { tenant: SESSION });
+    await seedSession(page);
   }
   // A country where nothing of the sample catalogue is blocked.
-  await page.route(`http://127.0.0.1:3101/**`, (route) =>
-    route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }),
-  );
+  await answerCountry(page, 'PE');
   await page.goto(signedIn ? '/menu/home' : '/menu/home_only');
   await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
 }
@@ -207,7 +204,7 @@ test.describe('the player\'s own controls', () => {
     await shoot(page, info, 'player-preview-phone');
     await dialog.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expectPageNotHidden(page);
   });
 
   for (const [name, viewport] of VIEWPORTS) {
@@ -258,7 +255,7 @@ test.describe('a live channel that never starts', () => {
     await expect(dialog.getByText('Ondara Noticias Radio')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expectPageNotHidden(page);
   });
 });
 

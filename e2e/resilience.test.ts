@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { expect, expectPageNotHidden, seedStore, test } from './fixtures';
 
 const API = 'http://127.0.0.1:3100';
 const FAILED = 'No pudimos cargar el contenido. Revisa tu conexión e inténtalo de nuevo.';
@@ -8,7 +8,7 @@ const SECTIONS = ['Series originales', 'Documentales', 'Música en vivo', 'Infan
 
 /** Overlays that open and close over the page must not leave it hidden from screen readers. */
 async function expectOutletNotHidden(page: Page): Promise<void> {
-  await expect(page.locator('app-menu ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  await expectPageNotHidden(page);
 }
 
 async function expectSections(page: Page): Promise<void> {

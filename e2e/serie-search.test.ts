@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, scrollToCard, seedStore, test } from './fixtures';
+import { answerCountry, expect, expectPageNotHidden, scrollToCard, seedSession, seedStore, test } from './fixtures';
 
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
 const SITE = 'http://127.0.0.1:3102/site';
 
 // The simulated television is shared: the cast test must not overlap another one.
@@ -9,8 +8,8 @@ test.describe.configure({ mode: 'serial' });
 
 /** The home, for a viewer in Mexico (whatever another test set the geolocation stand-in to). */
 async function openHome(page: Page, options: { signedIn?: boolean } = {}): Promise<void> {
-  await seedStore(page, options.signedIn === false ? { ubication: 'MX' } : { tenant: SESSION, ubication: 'MX' });
-  await page.route('http://127.0.0.1:3101/**', (route) => route.abort('connectionrefused'));
+  await (options.signedIn === false ? seedStore(page, { ubication: 'MX' }) : seedSession(page, { ubication: 'MX' }));
+  await answerCountry(page, null);
   await page.goto('/menu/home_only');
   await expect(page.locator('.home-spinner')).toHaveCount(0, { timeout: 15_000 });
 }
@@ -48,7 +47,7 @@ async function leaveFullscreen(page: Page, container: Locator): Promise<void> {
 /** The page stays readable by screen readers once the overlays are gone. */
 async function expectOutletVisible(page: Page): Promise<void> {
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
-  await expect(page.locator('app-menu ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expectPageNotHidden(page);
 }
 
 /** A segment button; its host element takes the taps meant for the inner button. */

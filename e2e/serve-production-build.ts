@@ -2,13 +2,14 @@
 // addresses), building it first when it is not there: npx tsx e2e/serve-production-build.ts [PORT]
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp } from '../scripts/build';
-import { serveStatic } from '../bench/static-server';
+import { buildApp } from '../tooling/build';
+import { BUILT_PORT } from '../tooling/ports';
+import { serveStatic } from '../tooling/static-server';
 
 const PRODUCTION_BUILD_DIR = 'test-results/production-build';
 
 async function main(): Promise<void> {
-  const port = Number(process.argv[2] ?? 4300);
+  const port = Number(process.argv[2] ?? BUILT_PORT);
   const root = join(PRODUCTION_BUILD_DIR, 'browser');
   if (!existsSync(join(root, 'index.html'))) {
     buildApp(['--configuration', 'bench', '--output-path', PRODUCTION_BUILD_DIR], { quiet: true });

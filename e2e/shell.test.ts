@@ -1,6 +1,5 @@
-import { expect, readStore, seedStore, test } from './fixtures';
+import { expect, readStore, seedSession, seedStore, test } from './fixtures';
 
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com' } } };
 
 test.describe('start-up', () => {
   test('a guest is sent to the landing page on the first start and to home_only afterwards', async ({ page }) => {
@@ -16,7 +15,7 @@ test.describe('start-up', () => {
   });
 
   test('a signed-in viewer starting on the empty path ends on /menu/home inside the shell', async ({ page }) => {
-    await seedStore(page, { tenant: SESSION });
+    await seedSession(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/menu\/home$/);
     await expect(page.locator('app-menu app-home')).toHaveCount(1);
@@ -44,7 +43,7 @@ test.describe('start-up', () => {
 
   test('"Saltarse" on the landing page leads to home_only', async ({ page }) => {
     // A guest would first meet the welcome notice, which covers the page.
-    await seedStore(page, { tenant: SESSION });
+    await seedSession(page);
     await page.goto('/menu/landing');
     await page.getByRole('button', { name: 'Saltarse' }).click();
     await expect(page).toHaveURL(/\/menu\/home_only$/);

@@ -1,6 +1,7 @@
 // @ts-check
 // Keeps the app's imports pointing one way: a room may import its own files and the rooms below it,
-// never a room above. Pages (and dialogs) are rooms of their own: one never imports another;
+// never a room above. Pages (and dialogs) are rooms of their own: one never imports another, and a
+// dialog never imports a page;
 // they reach each other through navigation/. Dynamic import() is how the route table and the
 // openers load screens lazily, so it is not checked.
 const path = require('node:path');
@@ -61,7 +62,8 @@ const rule = {
       }
       if (to.layer > from.layer) {
         context.report({ node, messageId: 'upward', data: { from: from.name, to: to.name } });
-      } else if (to.top === from.top && (to.top === 'pages' || to.top === 'modals')) {
+      } else if ((to.top === from.top && (to.top === 'pages' || to.top === 'modals')) || (from.top === 'modals' && to.top === 'pages')) {
+        // A page may import the dialogs it opens; a dialog never leans on a page.
         context.report({ node, messageId: 'sideways', data: { from: from.name, to: to.name } });
       }
     };

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from './png.mjs';
+import { png } from '../tooling/png.mjs';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src/assets/img/user_first.png');
 

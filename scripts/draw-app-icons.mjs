@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from './png.mjs';
+import { png } from '../tooling/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

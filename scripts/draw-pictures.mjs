@@ -6,7 +6,7 @@ import { writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from './png.mjs';
+import { png } from '../tooling/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const img = join(root, 'src/assets/img');

@@ -19,7 +19,10 @@ if [ -n "${before:-}" ] && [ "$(native_state)" != "$before" ]; then
   exit 1
 fi
 npx tsc -p scripts/tsconfig.json
+npx tsc -p tooling/tsconfig.json
 npx tsx --test scripts/*.test.ts
+# The Node helpers the test folders share, and the lint rule that keeps the app's imports pointing down.
+npx tsx --test tooling/*.test.ts lint/*.test.ts
 # The production build one browser test checks: removed, so its server builds it afresh.
 rm -rf test-results/production-build
 npx playwright test

@@ -9,13 +9,14 @@ import { createMediaHandler, MEDIA_DIR } from './media';
 import { createPushHub } from './push';
 import { createMailHandler, startUserPoolEmulator, type UserPoolHandle } from './user-pool';
 import { UserStore } from './user-store';
+import { STANDIN_PORTS } from '../tooling/ports';
 
 /** The development GeoLookupKey of the app. */
 export const DEFAULT_GEO_KEY = 'devGeoKey00000000000000000000000000000000000000001';
 export const DEFAULT_COUNTRY = 'MX';
 // The broadcaster's own streaming host: radios, station pictures and the channels it ingests itself
 // live on an origin other than the CDN's, as in a real catalogue.
-export const DEFAULT_PORTS = { api: 3100, geo: 3101, media: 3102, broadcaster: 3103 } as const;
+export const DEFAULT_PORTS = STANDIN_PORTS;
 export const DEFAULT_DATA_DIR = join(import.meta.dirname, '.data');
 
 export interface StandinOptions {

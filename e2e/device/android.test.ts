@@ -2,16 +2,14 @@
 // as the plugin's Android code answers, each call recorded.
 import type { Page } from '@playwright/test';
 import { bootAsAndroid, deviceCalls, emitDeviceEvent, pressBack, type DeviceCall } from '../android-bridge';
-import { expect, test } from '../fixtures';
+import { answerCountry, expect, SESSION, test } from '../fixtures';
 
-const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
 const OFFLINE = 'No hay conexión a internet. El contenido se cargará en cuanto vuelva la conexión.';
 const SIGNED_IN = { tenant: JSON.stringify(SESSION), ubication: JSON.stringify('PE') };
 // A country where nothing of the sample catalogue is blocked.
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 async function openHome(page: Page, preferences: Record<string, string> = SIGNED_IN): Promise<void> {
-  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await answerCountry(page, 'PE');
   await bootAsAndroid(page, { preferences });
   await page.goto('/');
   await expect(page).toHaveURL(/\/menu\/home$/);
@@ -55,7 +53,7 @@ test('start-up on the device: status bar, splash, push permission and topic, lis
 });
 
 test('a build without its Firebase files starts and works, and never calls the messaging plugin for a token or a topic', async ({ page, pageErrors }) => {
-  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await answerCountry(page, 'PE');
   await bootAsAndroid(page, { preferences: SIGNED_IN, firebaseConfigured: false });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible({ timeout: 15_000 });
@@ -86,7 +84,7 @@ test('a tapped notification and a share link open their serie', async ({ page })
 });
 
 test('Facebook sign-in sets the plugin up with the app id and client token, then asks for the permissions', async ({ page }) => {
-  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await answerCountry(page, 'PE');
   await bootAsAndroid(page, { preferences: { ubication: JSON.stringify('PE') } });
   await page.goto('/menu/login');
   await page.locator('app-login').getByRole('button', { name: 'Facebook', exact: true }).click();
@@ -101,7 +99,7 @@ test('Facebook sign-in sets the plugin up with the app id and client token, then
 });
 
 test('Google sign-in sets the plugin up with the web client id, then asks for the profile and e-mail scopes', async ({ page }) => {
-  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await answerCountry(page, 'PE');
   await bootAsAndroid(page, { preferences: { ubication: JSON.stringify('PE') } });
   await page.goto('/menu/login');
   await page.locator('app-login').getByRole('button', { name: 'Google', exact: true }).click();
@@ -115,7 +113,7 @@ test('Google sign-in sets the plugin up with the web client id, then asks for th
 test('offline at start, the network plugin says so; the home loads by itself when it tells of the return', async ({ page }) => {
   let offline = true;
   await page.route('http://127.0.0.1:3100/production/**', (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
-  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await answerCountry(page, 'PE');
   await bootAsAndroid(page, { preferences: SIGNED_IN, connected: false });
   await page.goto('/menu/home');
   await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 15_000 });
@@ -144,7 +142,7 @@ test('a live channel locks the screen to landscape; a radio tells the lock scree
 });
 
 test('a session the Cast SDK resumed from an earlier run shows as connected at start', async ({ page }) => {
-  await page.route('http://127.0.0.1:3101/**', (route) => route.fulfill({ json: { ip: '127.0.0.1', country_code: 'PE' }, headers: CORS }));
+  await answerCountry(page, 'PE');
   await bootAsAndroid(page, { preferences: SIGNED_IN, castResumed: { sessionId: 'cast-session-0', receiverName: 'Televisor del salón' } });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible({ timeout: 15_000 });

@@ -6,8 +6,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../../e2e/chromium';
-import { recompressPng } from '../../scripts/png.mjs';
+import { findChromium } from '../../tooling/chromium';
+import { recompressPng } from '../../tooling/png.mjs';
 import { loadCatalogue } from '../catalogue';
 
 const MEDIA = import.meta.dirname;

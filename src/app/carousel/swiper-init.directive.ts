@@ -55,6 +55,8 @@ interface SwiperElement extends HTMLElement {
 export class SwiperInitDirective {
   readonly appSwiper = input.required<object>();
   readonly appSwiperHold = input(false);
+  /** Whether the carousel has come near the screen; set once, by the directive alone. */
+  private readonly near = signal(false);
 
   constructor() {
     const el = inject<ElementRef<SwiperElement>>(ElementRef).nativeElement;
@@ -62,17 +64,16 @@ export class SwiperInitDirective {
     const logger = inject(Logger);
     const network = inject(NetworkState);
     const carouselCode = inject(CAROUSEL_CODE);
-    const near = signal(false);
     afterNextRender(() => {
       // Until its code is in, the row of slides keeps the shape the carousel will have.
       const { inView, gap } = slideLayout(this.appSwiper() as SlideLayout, window.innerWidth);
       el.style.setProperty('--carousel-in-view', String(inView));
       el.style.setProperty('--carousel-gap', `${gap}px`);
-      whenNearScreen(el, destroyRef, () => near.set(true));
+      whenNearScreen(el, destroyRef, () => this.near.set(true));
     });
     let started = false;
     effect(() => {
-      if (started || !near() || this.appSwiperHold()) {
+      if (started || !this.near() || this.appSwiperHold()) {
         return;
       }
       started = true;

@@ -1,22 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_PLUGIN, IonicBackButton } from './back-button/back-button.capacitor';
 import { CLIPBOARD_PLUGIN, CapacitorClipboard } from './clipboard/clipboard.capacitor';
-import { Logger } from './logger';
 import { CapacitorScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './orientation/orientation.capacitor';
 import { FirebasePushService } from './push/push.firebase';
 import { CapacitorShareSheet, SHARE_PLUGIN } from './share/share.capacitor';
 import { CapacitorSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash/splash.capacitor';
 import { CapacitorStatusBar, STATUS_BAR_PLUGIN } from './status-bar/status-bar.capacitor';
-import { settle } from './testing';
+import { RecordingLogger, provideTestPlatform, settle } from './testing';
 import { CapacitorVibration, HAPTICS_PLUGIN } from './vibration/vibration.capacitor';
 
 const ORIENTATIONS = ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary'];
-const log = vi.fn();
+
+const logged = () => TestBed.inject(RecordingLogger).lines;
 
 function setUp(providers: unknown[] = []) {
-  log.mockClear();
   TestBed.configureTestingModule({
     providers: [
+      provideTestPlatform(),
       CapacitorStatusBar,
       CapacitorSplashScreen,
       CapacitorVibration,
@@ -25,7 +25,6 @@ function setUp(providers: unknown[] = []) {
       CapacitorClipboard,
       FirebasePushService,
       IonicBackButton,
-      { provide: Logger, useValue: { log } },
       ...(providers as never[]),
     ],
   });
@@ -46,7 +45,7 @@ describe('device calls in a browser, through the real Capacitor web plugins', ()
     await expect(TestBed.inject(CapacitorClipboard).copy('Ondara#Temp026')).resolves.toBeUndefined();
     await expect(TestBed.inject(IonicBackButton).exitApp()).resolves.toBeUndefined();
     // The status bar at least is unimplemented on the web: its failure became a diagnostic line.
-    expect(log.mock.calls.some((c) => String(c[0]).includes('StatusBar'))).toBe(true);
+    expect(logged().some((c) => String(c[0]).includes('StatusBar'))).toBe(true);
   });
 
   it('a desktop browser without a share sheet answers false', async () => {
@@ -96,7 +95,7 @@ describe('device calls whose plugin fails', () => {
     await expect(TestBed.inject(CapacitorShareSheet).share({ url: 'x' })).resolves.toBe(false);
     await expect(TestBed.inject(CapacitorClipboard).copy('x')).resolves.toBeUndefined();
     await expect(TestBed.inject(IonicBackButton).exitApp()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalled();
+    expect(logged().length).toBeGreaterThan(0);
   });
 
   it('an orientation the plugin reports is passed on as it is', async () => {

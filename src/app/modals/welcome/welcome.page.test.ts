@@ -4,7 +4,6 @@ import { Router, provideRouter } from '@angular/router';
 import type { MockInstance } from 'vitest';
 import { environment } from '../../../environments/environment.development';
 import { FakeClipboard, FakeUi, PLATFORM_CALLS, provideTestPlatform, settle } from '../../platform/testing';
-import { ClipboardService } from '../../platform/clipboard/clipboard';
 import { SETTINGS } from '../../settings';
 import { WelcomePage } from './welcome.page';
 
@@ -102,7 +101,8 @@ describe('welcome notice', () => {
     ['rejects', () => Promise.reject(new Error('denied'))],
     ['never answers', () => new Promise<void>(() => undefined)],
   ])('the toast shows all the same when the clipboard %s', async (_label, copy) => {
-    setUp([{ provide: ClipboardService, useValue: { copy } }]);
+    setUp();
+    clipboard.answer = copy;
     await openSheet();
     await ui.press('Copiar');
     await settle();

@@ -4,8 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { environment } from '../../../environments/environment.development';
 import { WelcomePage } from '../../modals/welcome/welcome.page';
-import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
-import { FakeUi, provideTestPlatform, settle } from '../../platform/testing';
+import { FakeUi, MemoryKeyValueStore, provideTestPlatform, settle } from '../../platform/testing';
 import { SETTINGS } from '../../settings';
 import { LandingPageModule } from './landing.module';
 import { LandingPage } from './landing.page';
@@ -40,8 +39,7 @@ describe('LandingPage', () => {
   async function open(stored: Record<string, string> = {}): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
-        provideTestPlatform(),
-        { provide: MemoryKeyValueStore, useFactory: () => new MemoryKeyValueStore(stored) },
+        provideTestPlatform({ stored }),
         { provide: SETTINGS, useValue: environment },
         provideRouter([{ path: 'landing', loadChildren: () => LandingPageModule }]),
       ],

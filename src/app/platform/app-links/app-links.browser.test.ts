@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppLinkMatch } from './app-links';
 import { BrowserAppLinks } from './app-links.browser';
-import { Logger } from '../logger';
+import { provideTestPlatform } from '../testing';
 
 const PATHS = ['/serie', '/vod'];
 
@@ -14,7 +14,7 @@ function startAt(href: string) {
     defaultView: { history: { replaceState: (_s: unknown, _t: string, url: string) => replaced.push(url) } },
   };
   TestBed.configureTestingModule({
-    providers: [BrowserAppLinks, { provide: DOCUMENT, useValue: doc }, { provide: Logger, useValue: { log: vi.fn() } }],
+    providers: [provideTestPlatform(), BrowserAppLinks, { provide: DOCUMENT, useValue: doc }],
   });
   return { links: TestBed.inject(BrowserAppLinks), replaced };
 }

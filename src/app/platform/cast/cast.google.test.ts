@@ -3,7 +3,7 @@ import { environment } from '../../../environments/environment.development';
 import { SETTINGS } from '../../settings';
 import { DEFAULT_MEDIA_RECEIVER_APP_ID } from './cast';
 import { GoogleCastSender } from './cast.google';
-import { Logger } from '../logger';
+import { provideTestPlatform } from '../testing';
 
 /** What the app tells the sender of a chapter and a live channel it loads. */
 const CHAPTER = { title: 'El regreso', picture: 'https://cdn.test/e02.png', live: false };
@@ -71,7 +71,7 @@ function fakeChromeCast(outcome: { [op: string]: 'ok' | 'fail' }) {
 describe('GoogleCastSender', () => {
   function make(settings = environment): GoogleCastSender {
     TestBed.configureTestingModule({
-      providers: [GoogleCastSender, { provide: SETTINGS, useValue: settings }, { provide: Logger, useValue: { log: () => undefined } }],
+      providers: [provideTestPlatform(), GoogleCastSender, { provide: SETTINGS, useValue: settings }],
     });
     return TestBed.inject(GoogleCastSender);
   }

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../logger';
-import { RecordingLogger } from '../testing';
+import { provideTestPlatform } from '../testing';
 import { CastNotice, DEFAULT_MEDIA_RECEIVER_APP_ID } from './cast';
 import { CAST_PLUGIN, CastPluginApi, NATIVE_CAST_TIMEOUT_MS, NativeCastSender, NativeMediaStatus, NativeSessionEnded } from './cast.native';
 
@@ -82,7 +81,7 @@ describe('NativeCastSender', () => {
   beforeEach(() => {
     plugin = new FakeCastPlugin();
     TestBed.configureTestingModule({
-      providers: [NativeCastSender, { provide: CAST_PLUGIN, useValue: plugin }, { provide: Logger, useClass: RecordingLogger }],
+      providers: [provideTestPlatform(), NativeCastSender, { provide: CAST_PLUGIN, useValue: plugin }],
     });
     sender = TestBed.inject(NativeCastSender);
     notices = [];

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment as development } from '../../../environments/environment.development';
 import { SETTINGS, Settings } from '../../settings';
-import { Logger } from '../logger';
-import { RecordingLogger } from '../testing';
+import { provideTestPlatform } from '../testing';
 import { ON_DEVICE } from '../device/on-device';
 import { CastNotice, CastSender } from './cast';
 import { CAST_PLUGIN } from './cast.native';
@@ -22,11 +21,11 @@ const production: Settings = {
 function onDevice(plugin: object): CastSender {
   TestBed.configureTestingModule({
     providers: [
+      provideTestPlatform(),
       provideCastSender(),
       { provide: SETTINGS, useValue: development },
       { provide: ON_DEVICE, useValue: true },
       { provide: CAST_PLUGIN, useValue: plugin },
-      { provide: Logger, useClass: RecordingLogger },
     ],
   });
   return TestBed.inject(CastSender);

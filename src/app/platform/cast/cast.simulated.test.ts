@@ -2,9 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment.development';
 import { SETTINGS } from '../../settings';
 import { HTTP_FETCH, HttpFetch } from '../http-fetch/http-fetch';
-import { Logger } from '../logger';
-import { FakeUi, settle } from '../testing';
-import { Ui } from '../ui/ui';
+import { FakeUi, provideTestPlatform, settle } from '../testing';
 import { SimulatedCastSender } from './cast.simulated';
 
 /** What the app tells the sender of a chapter and a radio it loads. */
@@ -18,7 +16,6 @@ describe('SimulatedCastSender', () => {
   let answers: { status: number; body: Record<string, unknown> }[];
 
   beforeEach(() => {
-    ui = new FakeUi();
     sent = [];
     answers = [];
     const relay: HttpFetch = async (url, init) => {
@@ -27,14 +24,9 @@ describe('SimulatedCastSender', () => {
       return new Response(JSON.stringify(answer.body), { status: answer.status });
     };
     TestBed.configureTestingModule({
-      providers: [
-        SimulatedCastSender,
-        { provide: HTTP_FETCH, useValue: relay },
-        { provide: SETTINGS, useValue: environment },
-        { provide: Ui, useValue: ui },
-        { provide: Logger, useValue: { log: () => undefined } },
-      ],
+      providers: [provideTestPlatform(), SimulatedCastSender, { provide: HTTP_FETCH, useValue: relay }, { provide: SETTINGS, useValue: environment }],
     });
+    ui = TestBed.inject(FakeUi);
     sender = TestBed.inject(SimulatedCastSender);
   });
 
@@ -77,7 +69,7 @@ describe('SimulatedCastSender', () => {
   it('without a receiver address the device is never ready', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [SimulatedCastSender, { provide: SETTINGS, useValue: { ...environment, SimulatedReceiverUrl: null } }, { provide: Ui, useValue: ui }],
+      providers: [provideTestPlatform(), SimulatedCastSender, { provide: SETTINGS, useValue: { ...environment, SimulatedReceiverUrl: null } }],
     });
     await expect(TestBed.inject(SimulatedCastSender).whenReady()).rejects.toThrow();
   });

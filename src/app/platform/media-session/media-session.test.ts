@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
-import { Logger } from '../logger';
-import { FakeMediaSession, LIVE_PLAYER_CONFIG, RecordingLogger, settle } from '../testing';
+import { FakeMediaSession, LIVE_PLAYER_CONFIG, RecordingLogger, provideTestPlatform, settle } from '../testing';
 import { PlayerEventName } from '../video-player/video-player';
 import { HlsClass, HlsVideoPlayer } from '../video-player/video-player.hls';
 import { APP_ARTWORK, MediaSessionControls, NowPlayingHandlers, NowPlayingItem } from './media-session';
@@ -27,8 +26,8 @@ describe('MediaSessionControls', () => {
   let session: FakeMediaSession;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: Logger, useClass: RecordingLogger }] });
-    session = TestBed.runInInjectionContext(() => new FakeMediaSession());
+    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    session = TestBed.inject(FakeMediaSession);
   });
 
   it('a live item offers play, pause and stop, no seek and no position; a chapter also seeks', () => {
@@ -105,8 +104,8 @@ describe('WebMediaSession', () => {
         Object.assign(this, init);
       }
     };
-    TestBed.configureTestingModule({ providers: [WebMediaSession, { provide: Logger, useClass: RecordingLogger }] });
-    logger = TestBed.inject(Logger) as RecordingLogger;
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), WebMediaSession] });
+    logger = TestBed.inject(RecordingLogger);
   });
 
   afterEach(() => {
@@ -146,12 +145,7 @@ describe('CapacitorMediaSession', () => {
       return new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/png' } });
     };
     TestBed.configureTestingModule({
-      providers: [
-        CapacitorMediaSession,
-        { provide: MEDIA_SESSION_PLUGIN, useValue: plugin },
-        { provide: HTTP_FETCH, useValue: fetch },
-        { provide: Logger, useClass: RecordingLogger },
-      ],
+      providers: [provideTestPlatform(), CapacitorMediaSession, { provide: MEDIA_SESSION_PLUGIN, useValue: plugin }, { provide: HTTP_FETCH, useValue: fetch }],
     });
     const session = TestBed.inject(CapacitorMediaSession);
     const claim = session.claim(RADIO, handlers([]));
@@ -214,13 +208,9 @@ describe('the player on the lock screen', () => {
     });
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        TestHlsVideoPlayer,
-        { provide: Logger, useClass: RecordingLogger },
-        { provide: MediaSessionControls, useFactory: () => new FakeMediaSession() },
-      ],
+      providers: [provideTestPlatform(), TestHlsVideoPlayer],
     });
-    session = TestBed.inject(MediaSessionControls) as FakeMediaSession;
+    session = TestBed.inject(FakeMediaSession);
     player = TestBed.inject(TestHlsVideoPlayer);
   });
 
@@ -297,7 +287,7 @@ describe('media session by platform', () => {
     [false, WebMediaSession],
   ])('on Android %s: %o', (android, expected) => {
     TestBed.configureTestingModule({
-      providers: [provideMediaSession(), { provide: ON_ANDROID, useValue: android }, { provide: Logger, useClass: RecordingLogger }],
+      providers: [provideTestPlatform(), provideMediaSession(), { provide: ON_ANDROID, useValue: android }],
     });
     expect(TestBed.inject(MediaSessionControls)).toBeInstanceOf(expected);
   });

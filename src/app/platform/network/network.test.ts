@@ -5,10 +5,11 @@ import { RecordingLogger } from '../testing/recording-logger';
 import { settle } from '../testing/settle';
 import { BrowserNetworkState } from './network.browser';
 import { CapacitorNetworkState, NETWORK_PLUGIN } from './network.capacitor';
+import { provideTestPlatform } from '../testing';
 
 function capacitor(plugin: object) {
   TestBed.configureTestingModule({
-    providers: [CapacitorNetworkState, { provide: NETWORK_PLUGIN, useValue: plugin }, { provide: Logger, useClass: RecordingLogger }],
+    providers: [provideTestPlatform(), CapacitorNetworkState, { provide: NETWORK_PLUGIN, useValue: plugin }],
   });
   return TestBed.inject(CapacitorNetworkState);
 }
@@ -56,7 +57,7 @@ describe('CapacitorNetworkState', () => {
 
 describe('BrowserNetworkState', () => {
   it("follows the window's online event until stopped", async () => {
-    TestBed.configureTestingModule({ providers: [BrowserNetworkState] });
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), BrowserNetworkState] });
     const network = TestBed.inject(BrowserNetworkState);
     expect(await network.isOnline()).toBe(navigator.onLine !== false);
     let back = 0;

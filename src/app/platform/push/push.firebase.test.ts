@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../logger';
+import { RecordingLogger, provideTestPlatform } from '../testing';
 import { PushNotification } from './push';
 import { FIREBASE_SETUP, FirebasePushService, MESSAGING_PLUGIN, MessagingEvent, TOPIC_RETRY_MS } from './push.firebase';
 
@@ -33,10 +33,10 @@ describe('FirebasePushService on a device', () => {
     plugin = new MessagingStub();
     TestBed.configureTestingModule({
       providers: [
+        provideTestPlatform(),
         FirebasePushService,
         { provide: MESSAGING_PLUGIN, useValue: plugin },
         { provide: FIREBASE_SETUP, useValue: { isConfigured: async () => configured } },
-        { provide: Logger, useValue: { log: vi.fn() } },
       ],
     });
     push = TestBed.inject(FirebasePushService);
@@ -52,7 +52,7 @@ describe('FirebasePushService on a device', () => {
     await push.subscribeToTopic('android');
     expect(plugin.subscribeToTopic).not.toHaveBeenCalled();
     expect(plugin.getToken).not.toHaveBeenCalled();
-    const log = (TestBed.inject(Logger).log as ReturnType<typeof vi.fn>).mock.calls.map((c) => String(c[0]));
+    const log = TestBed.inject(RecordingLogger).lines.map((c) => String(c[0]));
     expect(log.filter((line) => line.includes('no Firebase configuration'))).toHaveLength(1);
   });
 
@@ -94,7 +94,7 @@ describe('FirebasePushService on a device', () => {
 
     it('is tried again after growing pauses, a bounded number of times, telling the failure once', async () => {
       plugin.subscribeToTopic.mockRejectedValue(new Error('Default FirebaseApp is not initialized'));
-      const log = TestBed.inject(Logger).log as ReturnType<typeof vi.fn>;
+      const log = TestBed.inject(RecordingLogger).lines;
       await push.subscribeToTopic('android');
       for (const [i, pause] of TOPIC_RETRY_MS.entries()) {
         await vi.advanceTimersByTimeAsync(pause - 1);
@@ -104,7 +104,7 @@ describe('FirebasePushService on a device', () => {
       }
       await vi.advanceTimersByTimeAsync(3_600_000);
       expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(TOPIC_RETRY_MS.length + 1);
-      const told = log.mock.calls.map((c) => String(c[0]));
+      const told = log.map((c) => String(c[0]));
       expect(told.filter((line) => line.includes('push unavailable'))).toHaveLength(1);
       expect(told.some((line) => line.includes('not joined after 6 tries'))).toBe(true);
     });

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
-import { Logger } from '../logger';
 import { ON_DEVICE } from '../device/on-device';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { MESSAGING_PLUGIN } from './push.firebase';
 import { LazyPushService } from './push.lazy';
+import { provideTestPlatform } from '../testing';
 
 describe('LazyPushService', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('LazyPushService', () => {
     const subscribeToTopic = vi.fn(async () => undefined);
     const fetch = vi.fn(() => new Promise<Response>(() => undefined));
     TestBed.configureTestingModule({
-      providers: [
+      providers: [provideTestPlatform(), 
         LazyPushService,
         { provide: ON_DEVICE, useValue: onDevice },
         { provide: SETTINGS, useValue: { ...environment, PushSimulationUrl: simulationUrl } },
@@ -25,7 +25,6 @@ describe('LazyPushService', () => {
           provide: MESSAGING_PLUGIN,
           useValue: { checkPermissions: async () => ({ receive: 'granted' }), subscribeToTopic, addListener: vi.fn() },
         },
-        { provide: Logger, useValue: { log: vi.fn() } },
       ],
     });
     await TestBed.inject(LazyPushService).subscribeToTopic('android');

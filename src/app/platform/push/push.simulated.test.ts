@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
-import { Logger } from '../logger';
 import { settle } from '../testing/settle';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { PushNotification } from './push';
 import { EventStreamParser, RETRY_FIRST_MS, SimulatedPushService, fromSimulated } from './push.simulated';
+import { provideTestPlatform } from '../testing';
 
 /** One open event stream: the test writes to it and ends it. */
 class OpenStream {
@@ -39,11 +39,10 @@ describe('SimulatedPushService', () => {
       return new Response(stream.body, { status: 200, headers: { 'Content-Type': 'text/event-stream' } });
     });
     TestBed.configureTestingModule({
-      providers: [
+      providers: [provideTestPlatform(), 
         SimulatedPushService,
         { provide: HTTP_FETCH, useValue: fetch },
         { provide: SETTINGS, useValue: { ...environment, PushSimulationUrl: 'http://push.test/push/' } },
-        { provide: Logger, useValue: { log: vi.fn() } },
       ],
     });
     push = TestBed.inject(SimulatedPushService);

@@ -120,12 +120,15 @@ export class FakeOrientation extends ScreenOrientationService {
 
 export class FakeClipboard extends ClipboardService {
   readonly copied: string[] = [];
+  /** How the system clipboard answers; a test sets a refusal or a wait that never ends. */
+  answer: () => Promise<void> = () => Promise.resolve();
   constructor(readonly calls: string[] = []) {
     super();
   }
-  override async copy(text: string): Promise<void> {
+  override copy(text: string): Promise<void> {
     this.calls.push('clipboard.copy');
     this.copied.push(text);
+    return this.answer();
   }
   /** The last text copied. */
   get text(): string | undefined {

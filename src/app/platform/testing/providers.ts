@@ -55,12 +55,12 @@ function fake<T>(seam: abstract new (...args: never[]) => unknown, type: FakeCla
 /**
  * Every device seam as a fake, and the logger as a `RecordingLogger`. The fakes write their calls
  * to one `PLATFORM_CALLS` log, save the video player, which keeps its own. `TestBed.inject(FakeUi)`
- * and the like give the fakes to drive.
+ * and the like give the fakes to drive; `stored` is what the device store holds at start.
  */
-export function provideTestPlatform(): EnvironmentProviders {
+export function provideTestPlatform(options: { stored?: Record<string, string> } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PLATFORM_CALLS, useFactory: () => [] },
-    { provide: MemoryKeyValueStore, useFactory: () => new MemoryKeyValueStore() },
+    { provide: MemoryKeyValueStore, useFactory: () => new MemoryKeyValueStore(options.stored) },
     { provide: KeyValueStore, useExisting: MemoryKeyValueStore },
     fake(Ui, FakeUi),
     fake(DeviceInfo, FakeDeviceInfo),

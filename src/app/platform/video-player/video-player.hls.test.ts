@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../logger';
-import { LIVE_PLAYER_CONFIG as CONFIG, settle } from '../testing';
+import { LIVE_PLAYER_CONFIG as CONFIG, RecordingLogger, provideTestPlatform, settle } from '../testing';
 import {
   HlsClass,
   HlsErrorInfo,
@@ -102,13 +101,13 @@ describe('HlsVideoPlayer', () => {
     document.body.innerHTML = '<div id="my-player" class="hidden_player"></div>';
     FakeHls.created = [];
     FakeHls.supported = true;
-    lines = [];
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [TestHlsVideoPlayer, { provide: Logger, useValue: { log: (...parts: unknown[]) => lines.push(parts) } }],
+      providers: [provideTestPlatform(), TestHlsVideoPlayer],
     });
+    lines = TestBed.inject(RecordingLogger).lines;
     player = TestBed.inject(TestHlsVideoPlayer);
   });
 
@@ -155,12 +154,9 @@ describe('HlsVideoPlayer', () => {
   ] as const)('plays HLS through %s', async (_where, nativeFirst, canPlay, engine) => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [
-        TestHlsVideoPlayer,
-        { provide: NATIVE_HLS_FIRST, useValue: nativeFirst },
-        { provide: Logger, useValue: { log: (...parts: unknown[]) => lines.push(parts) } },
-      ],
+      providers: [provideTestPlatform(), TestHlsVideoPlayer, { provide: NATIVE_HLS_FIRST, useValue: nativeFirst }],
     });
+    lines = TestBed.inject(RecordingLogger).lines;
     vi.spyOn(HTMLMediaElement.prototype, 'canPlayType').mockReturnValue(canPlay);
     const instance = TestBed.inject(TestHlsVideoPlayer).create('my-player');
     let done = false;

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../logger';
 import { ClassOf } from '../on-demand';
-import { FakeVideoPlayer, LIVE_PLAYER_CONFIG as CONFIG, settle } from '../testing';
+import { FakeVideoPlayer, LIVE_PLAYER_CONFIG as CONFIG, RecordingLogger, provideTestPlatform, settle } from '../testing';
 import { PlayerFailure, VideoPlayer } from './video-player';
 import { LazyVideoPlayer, provideVideoPlayer } from './video-player.lazy';
 
@@ -40,10 +39,10 @@ describe('LazyVideoPlayer', () => {
   let lines: unknown[][];
 
   beforeEach(() => {
-    lines = [];
     TestBed.configureTestingModule({
-      providers: [TestLazyVideoPlayer, { provide: Logger, useValue: { log: (...parts: unknown[]) => lines.push(parts) } }],
+      providers: [provideTestPlatform(), TestLazyVideoPlayer],
     });
+    lines = TestBed.inject(RecordingLogger).lines;
     player = TestBed.inject(TestLazyVideoPlayer);
   });
 
@@ -207,7 +206,7 @@ describe('provideVideoPlayer', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideVideoPlayer(), { provide: Logger, useValue: { log: () => undefined } }],
+      providers: [provideTestPlatform(), provideVideoPlayer()],
     });
   });
 

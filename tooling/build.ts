@@ -1,0 +1,82 @@
+// The app's production build, as `npm run build` (scripts/build.ts), the bench and the browser tests make it.
+// The builder's chunk optimiser merges the small chunks esbuild splits the code into; then the
+// page is told which files the start screen is made of (`start-code`), so the app can ask for
+// them all at once instead of one import level after the other.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Production builds, the app's and the bare app's alike, as `npm run build` makes them. */
+export const PRODUCTION_BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/** The modules the start screen's route loaders read (`navigation/page-loaders.ts`): the side menu's shell and the home. */
+export const START_SCREEN_MODULES = ['MenuPageModule', 'HomePageModule'] as const;
+
+const META = /<meta name="start-code" content="[^"]*"\s*\/?>\n?/;
+
+/** Files a chunk imports statically, which the browser finds only once the chunk has arrived. */
+function staticImports(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]!);
+}
+
+/**
+ * The script files of a built app that its start screen needs beyond the initial bundle: the
+ * chunks exporting the start modules and every chunk they import, in a stable order.
+ */
+export function startCodeFiles(browserDir: string): string[] {
+  const code = new Map(
+    readdirSync(browserDir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => [file, readFileSync(join(browserDir, file), 'utf8')] as const),
+  );
+  const reached = (from: string[]): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (file: string): void => {
+      if (seen.has(file) || !code.has(file)) {
+        return;
+      }
+      seen.add(file);
+      staticImports(code.get(file)!).forEach(visit);
+    };
+    from.forEach(visit);
+    return seen;
+  };
+  const initial = reached([...code.keys()].filter((file) => /^(main|polyfills)-/.test(file)));
+  const entries = START_SCREEN_MODULES.map((name) => {
+    const exporting = /\bexport\s*\{([^}]*)\}/;
+    const file = [...code.keys()].find((f) => !initial.has(f) && new RegExp(`\\b${name}\\b`).test(exporting.exec(code.get(f)!)?.[1] ?? ''));
+    if (!file) {
+      throw new Error(`${browserDir}: no chunk exports ${name}; were the route loaders renamed?`);
+    }
+    return file;
+  });
+  return [...reached(entries)].filter((file) => !initial.has(file)).sort();
+}
+
+/** The page with its `start-code` line (after the last head element), written once whatever ran before. */
+export function withStartCode(page: string, files: string[]): string {
+  const line = `<meta name="start-code" content="${files.join(' ')}">\n`;
+  const without = page.replace(META, '');
+  return without.replace('</head>', `${line}</head>`);
+}
+
+export function writeStartCode(browserDir: string): void {
+  const index = join(browserDir, 'index.html');
+  writeFileSync(index, withStartCode(readFileSync(index, 'utf8'), startCodeFiles(browserDir)));
+}
+
+/** Where `ng build` puts the browser files: under `--output-path`'s `browser/`, else the workspace's `www/`. */
+export function browserDirOf(args: string[]): string {
+  const at = args.indexOf('--output-path');
+  const given = at >= 0 ? args[at + 1] : args.find((a) => a.startsWith('--output-path='))?.slice('--output-path='.length);
+  return given ? join(given, 'browser') : 'www';
+}
+
+/** `ng build app` with the given options, then the start-code line. */
+export function buildApp(args: string[], options: { quiet?: boolean } = {}): void {
+  execFileSync('npx', ['ng', 'build', 'app', ...args], {
+    env: PRODUCTION_BUILD_ENV,
+    stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
+  writeStartCode(browserDirOf(args));
+}
