@@ -240,7 +240,7 @@ export async function bareFirstPaint(browser: Browser, siteUrl: string, options:
     await throttle(await context.newCDPSession(page), options.cpuSlowdown ?? CPU_SLOWDOWN, options.network);
     await page.addInitScript({ content: BARE_PROBE });
     await page.goto(siteUrl + '/', { waitUntil: 'load', timeout: 120_000 });
-    await page.waitForFunction(() => (window as { __bareUp?: number | null }).__bareUp != null, null, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => (window as { __bareUp?: number | null }).__bareUp !== null && (window as { __bareUp?: number | null }).__bareUp !== undefined, null, { timeout: 60_000, polling: 100 });
     return await page.evaluate(() => (window as { __bareUp?: number | null }).__bareUp ?? null);
   } finally {
     await context.close();

@@ -7,6 +7,7 @@ import direction from './import-direction.js';
 // RuleTester reports through the runner's describe/it.
 RuleTester.describe = describe;
 RuleTester.it = it;
+// eslint-disable-next-line no-restricted-properties -- RuleTester's own hook for `only` cases, not a focused test
 RuleTester.itOnly = it.only;
 
 const app = (file: string): string => join(import.meta.dirname, '..', 'src', 'app', file);

@@ -60,10 +60,10 @@ function pngInfo(path: string): { width: number; height: number; colourType: num
   return { width: head.readUInt32BE(16), height: head.readUInt32BE(20), colourType: head[25] };
 }
 
-describe('Android project', () => {
+void describe('Android project', () => {
   const manifest = xml(read(ANDROID, 'src', 'main', 'AndroidManifest.xml'));
 
-  test('app id, name and the synced configuration', () => {
+  void test('app id, name and the synced configuration', () => {
     const gradle = read(ANDROID, 'build.gradle');
     assert.match(gradle, new RegExp(`applicationId "${APP_ID.replace(/\./g, '\\.')}"`));
     assert.match(gradle, new RegExp(`namespace = "${APP_ID.replace(/\./g, '\\.')}"`));
@@ -78,7 +78,7 @@ describe('Android project', () => {
     assert.ok(existsSync(join(ANDROID, 'src', 'main', 'assets', 'public', 'index.html')), 'web build copied');
   });
 
-  test('share links of the public site open the app, verified', () => {
+  void test('share links of the public site open the app, verified', () => {
     const filters = [...manifest.getElementsByTagName('intent-filter')].filter((f) => attr(f, 'autoVerify') === 'true');
     assert.equal(filters.length, 1);
     const filter = filters[0];
@@ -91,7 +91,7 @@ describe('Android project', () => {
     assert.deepEqual(data.map((d) => attr(d, 'path')).filter(Boolean), ['/serie', '/vod']);
   });
 
-  test('the permissions the app uses and no other; no cleartext traffic', () => {
+  void test('the permissions the app uses and no other; no cleartext traffic', () => {
     const permissions = [...manifest.getElementsByTagName('uses-permission')];
     const kept = permissions.filter((p) => p.getAttribute('tools:node') !== 'remove').map((p) => attr(p, 'name'));
     assert.deepEqual(kept.sort(), [
@@ -108,7 +108,7 @@ describe('Android project', () => {
     assert.equal(attr(application, 'usesCleartextTraffic'), 'false');
   });
 
-  test('the Cast plugin is wired: options provider, registration and the SDK dependency', () => {
+  void test('the Cast plugin is wired: options provider, registration and the SDK dependency', () => {
     const meta = [...manifest.getElementsByTagName('meta-data')].find(
       (m) => attr(m, 'name') === 'com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME',
     );
@@ -125,7 +125,7 @@ describe('Android project', () => {
     assert.match(sender, /\.setMetadata\(metadata\)/);
   });
 
-  test('Facebook login set up as the sign-in plugin asks, with the ids of the settings', () => {
+  void test('Facebook login set up as the sign-in plugin asks, with the ids of the settings', () => {
     const strings = xml(read(ANDROID, 'src', 'main', 'res', 'values', 'strings.xml'));
     const string = (name: string) => [...strings.getElementsByTagName('string')].find((el) => el.getAttribute('name') === name)?.textContent;
     assert.equal(string('facebook_app_id'), environment.FacebookAppId);
@@ -136,7 +136,7 @@ describe('Android project', () => {
     assert.equal(meta.get('com.facebook.sdk.ClientToken'), '@string/facebook_client_token');
   });
 
-  test('push without the Firebase files: the app\'s FirebaseSetup plugin tells it, registered on both platforms', () => {
+  void test('push without the Firebase files: the app\'s FirebaseSetup plugin tells it, registered on both platforms', () => {
     assert.match(read(ANDROID, 'src', 'main', 'java', ...APP_ID.split('.'), 'MainActivity.java'), /registerPlugin\(FirebaseSetupPlugin\.class\)/);
     assert.match(read(ANDROID, 'src', 'main', 'java', ...APP_ID.split('.'), 'push', 'FirebaseSetupPlugin.java'), /getIdentifier\("google_app_id", "string"/);
     assert.match(read(IOS, 'App', 'OndaraCastPlugin.swift'), /registerPluginInstance\(FirebaseSetupPlugin\(\)\)/);
@@ -144,7 +144,7 @@ describe('Android project', () => {
     assert.match(read(IOS, 'App', 'FirebaseSetupPlugin.swift'), /GoogleService-Info/);
   });
 
-  test('release-ready: no backup of the session, a file provider reaching only its pictures folder, shrunk release builds', () => {
+  void test('release-ready: no backup of the session, a file provider reaching only its pictures folder, shrunk release builds', () => {
     const application = manifest.getElementsByTagName('application')[0];
     assert.equal(attr(application, 'allowBackup'), 'false');
     assert.equal(attr(application, 'fullBackupContent'), 'false');
@@ -162,7 +162,7 @@ describe('Android project', () => {
     assert.match(read(ANDROID, 'proguard-rules.pro'), /-keep class tv\.ondara\.app\.cast\.CastOptionsProvider/);
   });
 
-  test('launcher icons and splash screens at every density', () => {
+  void test('launcher icons and splash screens at every density', () => {
     const res = join(ANDROID, 'src', 'main', 'res');
     for (const [density, scale] of Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 })) {
       for (const name of ['ic_launcher', 'ic_launcher_round']) {
@@ -177,11 +177,11 @@ describe('Android project', () => {
   });
 });
 
-describe('iOS project', () => {
+void describe('iOS project', () => {
   const info = plist(read(IOS, 'App', 'Info.plist'));
   const pbxproj = read(IOS, 'App.xcodeproj', 'project.pbxproj');
 
-  test('bundle id, name and the synced configuration', () => {
+  void test('bundle id, name and the synced configuration', () => {
     const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
     assert.deepEqual(ids, [APP_ID, APP_ID]);
     assert.equal(info['CFBundleDisplayName'], 'Ondara');
@@ -190,7 +190,7 @@ describe('iOS project', () => {
     assert.ok((synced.packageClassList as string[]).includes('MediaSessionPlugin'));
   });
 
-  test('links of the share site through the associated domain; push allowed', () => {
+  void test('links of the share site through the associated domain; push allowed', () => {
     // Debug, then Release: store builds sign with the production push environment.
     assert.deepEqual(
       [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]),
@@ -203,7 +203,7 @@ describe('iOS project', () => {
     }
   });
 
-  test('audio in the background, Chromecast discovery on the local network, both orientations', () => {
+  void test('audio in the background, Chromecast discovery on the local network, both orientations', () => {
     assert.deepEqual(info['UIBackgroundModes'], ['audio']);
     assert.deepEqual(info['NSBonjourServices'], ['_googlecast._tcp', '_CC1AD845._googlecast._tcp']);
     assert.match(String(info['NSLocalNetworkUsageDescription']), /Chromecast/);
@@ -215,7 +215,7 @@ describe('iOS project', () => {
     }
   });
 
-  test('the Cast plugin is compiled, registered and has its SDK', () => {
+  void test('the Cast plugin is compiled, registered and has its SDK', () => {
     assert.match(pbxproj, /OndaraCastPlugin\.swift in Sources/);
     assert.match(read(IOS, 'App', 'Base.lproj', 'Main.storyboard'), /customClass="MainViewController" customModule="App"/);
     // The scene puts its own bridge in its window: it must be the one that registers the plugin.
@@ -234,7 +234,7 @@ describe('iOS project', () => {
     assert.match(sender, /info\.metadata = metadata/);
   });
 
-  test('Facebook and Google sign-in set up as the sign-in plugin asks, with the ids of the settings', () => {
+  void test('Facebook and Google sign-in set up as the sign-in plugin asks, with the ids of the settings', () => {
     assert.equal(info['FacebookAppID'], environment.FacebookAppId);
     assert.equal(info['FacebookClientToken'], environment.FacebookClientToken);
     assert.equal(info['FacebookDisplayName'], 'Ondara');
@@ -252,7 +252,7 @@ describe('iOS project', () => {
     assert.match(read(IOS, 'App', 'AppDelegate.swift'), /ApplicationDelegate\.shared\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/);
   });
 
-  test('app icon without alpha channel and the launch picture', () => {
+  void test('app icon without alpha channel and the launch picture', () => {
     const icon = pngInfo(join(IOS, 'App', 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'));
     assert.deepEqual(icon, { width: 1024, height: 1024, colourType: 2 });
     const splash = pngInfo(join(IOS, 'App', 'Assets.xcassets', 'Splash.imageset', 'splash-2732x2732.png'));
@@ -260,7 +260,7 @@ describe('iOS project', () => {
   });
 });
 
-describe('platform versions', () => {
+void describe('platform versions', () => {
   const pkg = JSON.parse(read(ROOT, 'package.json')) as { dependencies: Record<string, string> };
   const installed = (name: string) => (JSON.parse(read(ROOT, 'node_modules', name, 'package.json')) as { version: string }).version;
   const major = (version: string) => Number(version.split('.')[0]);
@@ -270,7 +270,7 @@ describe('platform versions', () => {
     .filter((name) => 'capacitor' in JSON.parse(read(ROOT, 'node_modules', name, 'package.json')))
     .sort();
 
-  test('Android 16: compile and target SDK 36, the minimum SDK of Capacitor 8, Cast framework 23', () => {
+  void test('Android 16: compile and target SDK 36, the minimum SDK of Capacitor 8, Cast framework 23', () => {
     const variables = read(ROOT, 'android', 'variables.gradle');
     const value = (name: string) => variables.match(new RegExp(`${name} = '?([^'\\n]+)'?`))?.[1];
     assert.equal(value('compileSdkVersion'), '36');
@@ -279,7 +279,7 @@ describe('platform versions', () => {
     assert.equal(major(value('playServicesCastFrameworkVersion') ?? ''), 23);
   });
 
-  test('iOS 15 in the project and the Podfile, Cast SDK 4.8', () => {
+  void test('iOS 15 in the project and the Podfile, Cast SDK 4.8', () => {
     const pbxproj = read(IOS, 'App.xcodeproj', 'project.pbxproj');
     const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g)].map((m) => m[1]);
     assert.ok(targets.length >= 2);
@@ -289,7 +289,7 @@ describe('platform versions', () => {
     assert.match(podfile, /pod 'google-cast-sdk', '4\.8\.\d+'/);
   });
 
-  test('both projects were synced with every plugin the app depends on, each on Capacitor 8 as pinned', () => {
+  void test('both projects were synced with every plugin the app depends on, each on Capacitor 8 as pinned', () => {
     assert.ok(plugins.length > 10, plugins.join());
     for (const name of ['@capacitor/core', '@capacitor/android', '@capacitor/ios', ...plugins]) {
       assert.equal(installed(name), pkg.dependencies[name], `${name} installed as pinned`);
@@ -302,8 +302,8 @@ describe('platform versions', () => {
   });
 });
 
-describe('share site and secrets', () => {
-  test('the verification files are those the settings give', () => {
+void describe('share site and secrets', () => {
+  void test('the verification files are those the settings give', () => {
     for (const [name, text] of Object.entries(verificationFiles())) {
       assert.equal(read(SITE_FOLDER, name), text, `share-site/.well-known/${name} is stale: npx tsx scripts/app-links.ts`);
     }
@@ -311,7 +311,7 @@ describe('share site and secrets', () => {
     assert.equal(links[0].target.package_name, APP_ID);
   });
 
-  test('no Firebase configuration is committed', () => {
+  void test('no Firebase configuration is committed', () => {
     const tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' }).split('\n');
     assert.deepEqual(tracked.filter((f) => /google-services\.json$|GoogleService-Info\.plist$/.test(f)), []);
     assert.match(read(ROOT, 'android', '.gitignore'), /^app\/google-services\.json$/m);

@@ -20,6 +20,7 @@ if [ -n "${before:-}" ] && [ "$(native_state)" != "$before" ]; then
 fi
 npx tsc -p scripts/tsconfig.json
 npx tsc -p tooling/tsconfig.json
+npx tsc -p lint/tsconfig.json
 npx tsx --test scripts/*.test.ts
 # The Node helpers the test folders share, and the lint rule that keeps the app's imports pointing down.
 npx tsx --test tooling/*.test.ts lint/*.test.ts

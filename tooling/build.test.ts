@@ -32,7 +32,7 @@ void describe('the start-code line of a production build', () => {
   const dirs: string[] = [];
   after(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-  test('names the start chunks and everything they import statically: not the initial bundle, not what they load later, not other pages', () => {
+  void test('names the start chunks and everything they import statically: not the initial bundle, not what they load later, not other pages', () => {
     const dir = builtApp(APP);
     dirs.push(dir);
     assert.deepEqual(startCodeFiles(dir), ['chunk-cards.js', 'chunk-home.js', 'chunk-icons.js', 'chunk-ion-menu.js', 'chunk-menu.js']);
@@ -43,19 +43,19 @@ void describe('the start-code line of a production build', () => {
     assert.match(page, /<meta name="start-code" content="chunk-cards\.js chunk-home\.js chunk-icons\.js chunk-ion-menu\.js chunk-menu\.js">\n<\/head>/);
   });
 
-  test('a build whose chunks no longer export a start module fails loudly instead of naming nothing', () => {
+  void test('a build whose chunks no longer export a start module fails loudly instead of naming nothing', () => {
     const { ['chunk-home.js']: _home, ...withoutHome } = APP;
     const dir = builtApp(withoutHome);
     dirs.push(dir);
     assert.throws(() => startCodeFiles(dir), /no chunk exports HomePageModule/);
   });
 
-  test('the modules it looks for are the ones the route loaders read', () => {
+  void test('the modules it looks for are the ones the route loaders read', () => {
     const loaders = readFileSync(join(import.meta.dirname, '..', 'src', 'app', 'navigation', 'page-loaders.ts'), 'utf8');
     assert.deepEqual([...loaders.matchAll(/\.then\(\(m\) => m\.(\w+)\)/g)].map((m) => m[1]), [...START_SCREEN_MODULES]);
   });
 
-  test('the browser files sit where ng build puts them', () => {
+  void test('the browser files sit where ng build puts them', () => {
     assert.equal(browserDirOf([]), 'www');
     assert.equal(browserDirOf(['--configuration', 'bench', '--output-path', 'bench/out/bench']), join('bench/out/bench', 'browser'));
     assert.equal(browserDirOf(['--output-path=out']), join('out', 'browser'));

@@ -33,7 +33,7 @@ function unfiltered(width: number, rgba: Uint8Array): Buffer {
 const samePixels = (a: Buffer, b: Buffer) => assert.deepEqual(readPng(a).rows.map((r) => Buffer.from(r)), readPng(b).rows.map((r) => Buffer.from(r)));
 
 void describe('PNG files', () => {
-  test('what png() writes reads back to the same pixels, with and without alpha', () => {
+  void test('what png() writes reads back to the same pixels, with and without alpha', () => {
     const rgba = drawn(64, 48);
     const withAlpha = readPng(png(64, 48, rgba));
     assert.equal(withAlpha.rows[10]!.length, 64 * 4);
@@ -42,7 +42,7 @@ void describe('PNG files', () => {
     assert.deepEqual([...opaque.rows[40]!.subarray(0, 6)], [...rgba.subarray(40 * 64 * 4, 40 * 64 * 4 + 3), ...rgba.subarray(40 * 64 * 4 + 4, 40 * 64 * 4 + 7)]);
   });
 
-  test('squeezing keeps every pixel and makes an unfiltered file smaller; a file with other chunks is left as it is', () => {
+  void test('squeezing keeps every pixel and makes an unfiltered file smaller; a file with other chunks is left as it is', () => {
     const loose = unfiltered(200, drawn(200, 120));
     const squeezed = recompressPng(loose);
     samePixels(loose, squeezed);
@@ -53,7 +53,7 @@ void describe('PNG files', () => {
     assert.equal(recompressPng(withText), withText);
   });
 
-  test('the stand-in pictures are stored squeezed', () => {
+  void test('the stand-in pictures are stored squeezed', () => {
     const root = join(import.meta.dirname, '..', 'standins', 'media', 'img');
     const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.png'));
     assert.ok(files.length > 0);
