@@ -129,7 +129,7 @@ test.describe('the player\'s own controls', () => {
     await expect(seek).toBeVisible();
     await expect(player.getByText('EN VIVO', { exact: true })).toBeHidden();
     await expect(player.locator('.vp-time').last()).toHaveText('3:00');
-    expect(await visibleButtons(player)).toEqual(['Cerrar', expect.stringMatching(/^(Pausar|Reproducir)$/), 'Silenciar', 'Ajustes', 'Salir de pantalla completa']);
+    expect(await visibleButtons(player)).toEqual(['Cerrar', expect.stringMatching(/^(Pausar|Reproducir)$/), 'Silenciar', 'Subtítulos', 'Ajustes', 'Salir de pantalla completa']);
     await expectTapTargets(player);
     await shoot(page, info, 'player-chapter-phone');
 
