@@ -125,14 +125,14 @@ test.describe('the player\'s own controls', () => {
     const seek = player.getByRole('slider', { name: 'Posición de reproducción' });
     await expect(seek).toBeVisible();
     await expect(player.getByText('EN VIVO', { exact: true })).toBeHidden();
-    await expect(player.locator('.vp-time').last()).toHaveText('0:06');
-    expect(await visibleButtons(player)).toEqual(['Cerrar', expect.stringMatching(/^(Pausar|Reproducir)$/), 'Silenciar', 'Ajustes', 'Salir de pantalla completa']);
+    await expect(player.locator('.vp-time').last()).toHaveText('3:00');
+    expect(await visibleButtons(player)).toEqual(['Cerrar', expect.stringMatching(/^(Pausar|Reproducir)$/), 'Silenciar', 'Subtítulos', 'Ajustes', 'Salir de pantalla completa']);
     await expectTapTargets(player);
     await shoot(page, info, 'player-chapter-phone');
 
-    await seek.fill('1');
-    await expect.poll(() => mediaTime(player)).toBeGreaterThanOrEqual(1);
-    await expect(seek).toHaveAttribute('aria-valuetext', /^0:0\d de 0:06$/);
+    await seek.fill('90');
+    await expect.poll(() => mediaTime(player)).toBeGreaterThanOrEqual(90);
+    await expect(seek).toHaveAttribute('aria-valuetext', /^1:3\d de 3:00$/);
 
     await player.getByRole('button', { name: 'Ajustes' }).click();
     const menu = player.getByRole('dialog', { name: 'Ajustes' });

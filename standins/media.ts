@@ -1,11 +1,18 @@
-import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { applyCors, sendJson, splitTarget } from './http-util';
 
 export const MEDIA_DIR = join(import.meta.dirname, 'media');
-/** Where every on-demand playlist and segment really lives. */
-export const SAMPLE_VOD_PATH = '/hls/muestra/';
+/** The looped programme every live channel shows. */
+export const LIVE_LOOP_PATH = '/hls/envivo/';
+/** The few chapters every chapter path of the catalogue plays: `c1`, `c2`, … */
+export const CHAPTERS_PATH = '/hls/capitulos/';
+/** Folders inside a chapter: its renditions, its audio and its subtitles. */
+const CHAPTER_PARTS = /^(\d+p|audio|subs)$/;
+/** The radios' files are 32 kb/s MP3, sent at that pace after a first burst, like a streaming server. */
+export const RADIO_BYTES_PER_SECOND = 4000;
+export const RADIO_BURST_SECONDS = 8;
 /** Live channels whose playlist is missing, to try a start that never comes up. */
 export const OFFLINE_CHANNELS: readonly string[] = ['sin-senal'];
 /** Live channels whose playlist lists segments that are never delivered: the playlist loads, the picture never comes. */
@@ -22,6 +29,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.m4s': 'video/iso.segment',
   '.aac': 'audio/aac',
   '.mp3': 'audio/mpeg',
+  '.vtt': 'text/vtt; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -42,6 +50,8 @@ export interface MediaOptions {
   now?: () => number;
   offlineChannels?: readonly string[];
   stalledChannels?: readonly string[];
+  /** Pace of the endless radio streams (tests go faster). */
+  radioBytesPerSecond?: number;
 }
 
 interface VodSegment {
@@ -80,7 +90,8 @@ export function parseVodPlaylist(text: string, playlistPath: string): Vod {
 /**
  * A live playlist that loops the VOD segments by wall-clock time: a window of the
  * last LIVE_WINDOW segments, the media sequence counting every segment since the
- * epoch, and a discontinuity wherever the loop starts over.
+ * epoch, a discontinuity wherever the loop starts over, and the wall-clock time of
+ * the window's first segment and of each loop start.
  */
 export function livePlaylist(
   vod: Vod,
@@ -98,6 +109,8 @@ export function livePlaylist(
   }
   const newest = cycles * n + index;
   const first = Math.max(0, newest - (LIVE_WINDOW - 1));
+  const startOf = (seq: number): number =>
+    (Math.floor(seq / n) * vod.cycle + vod.segments.slice(0, seq % n).reduce((sum, s) => sum + s.duration, 0)) * 1000;
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
@@ -109,6 +122,9 @@ export function livePlaylist(
     const segment = vod.segments[seq % n];
     if (seq % n === 0 && seq !== first) {
       lines.push('#EXT-X-DISCONTINUITY');
+    }
+    if (seq === first || seq % n === 0) {
+      lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(startOf(seq)).toISOString()}`);
     }
     lines.push(`#EXTINF:${segment.duration.toFixed(6)},`, segmentPath(seq, segment));
   }
@@ -159,10 +175,40 @@ export function createMediaHandler(options: MediaOptions = {}) {
 
   const loadVod = (): Vod => {
     if (!vod) {
-      const playlist = `${SAMPLE_VOD_PATH}index.m3u8`;
+      const playlist = `${LIVE_LOOP_PATH}index.m3u8`;
       vod = parseVodPlaylist(readFileSync(join(root, playlist), 'utf8'), playlist);
     }
     return vod;
+  };
+
+  let chapterCount: number | undefined;
+  const chapters = (): number => {
+    if (chapterCount === undefined) {
+      try {
+        chapterCount = readdirSync(join(root, CHAPTERS_PATH)).filter((name) => /^c\d+$/.test(name)).length;
+      } catch {
+        chapterCount = 0;
+      }
+    }
+    return chapterCount;
+  };
+
+  /**
+   * Which of the stand-in chapters a catalogue chapter path plays, and the file inside it:
+   * episode N plays chapter N (counting round), other paths one picked by their folder.
+   */
+  const chapterFile = (decoded: string): string | undefined => {
+    const count = chapters();
+    const parts = decoded.split('/');
+    const tail = parts.length > 3 && CHAPTER_PARTS.test(parts[parts.length - 2]) ? 2 : 1;
+    const folder = parts.slice(0, -tail).join('/');
+    if (count === 0 || folder.startsWith(CHAPTERS_PATH.slice(0, -1))) {
+      return undefined;
+    }
+    const episode = /\/e(\d+)$/.exec(folder);
+    let pick = episode ? Number(episode[1]) - 1 : [...folder].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+    pick = ((pick % count) + count) % count;
+    return resolve(root, `.${CHAPTERS_PATH}c${pick + 1}/${parts.slice(-tail).join('/')}`);
   };
 
   /** Maps a decoded request path onto a file inside the media folder, or says why not. */
@@ -173,11 +219,11 @@ export function createMediaHandler(options: MediaOptions = {}) {
     }
     let file = candidate;
     if (!existsSync(file)) {
-      // Every chapter playlist, with or without ad insertion, plays the sample VOD;
+      // Every chapter path, with or without ad insertion, plays one of the stand-in chapters;
       // nested radio paths (kept for the live-host rewrite) end in the station's file.
       const name = basename(decoded);
       if (decoded.startsWith('/hls/') || decoded.startsWith('/ads/')) {
-        file = resolve(root, `.${SAMPLE_VOD_PATH}${name}`);
+        file = chapterFile(decoded) ?? file;
       } else if (decoded.startsWith('/radio/')) {
         file = resolve(root, 'radio', name);
       }
@@ -233,6 +279,57 @@ export function createMediaHandler(options: MediaOptions = {}) {
     const stream = createReadStream(file, { start, end });
     stream.on('error', () => res.destroy());
     stream.pipe(res);
+  };
+
+  const radioRate = options.radioBytesPerSecond ?? RADIO_BYTES_PER_SECOND;
+  const radioLoops = new Map<string, Buffer>();
+
+  /**
+   * A radio as a streaming server sends it: one unbounded answer that repeats the
+   * station's loop (bare MP3 frames, so the seams decode cleanly), a burst first so
+   * the player starts at once, then at the stream's own pace. Ranges do not apply.
+   */
+  const streamRadio = (req: IncomingMessage, res: ServerResponse, file: string): void => {
+    let loop = radioLoops.get(file);
+    if (!loop) {
+      loop = readFileSync(file);
+      radioLoops.set(file, loop);
+    }
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES['.mp3'],
+      'Cache-Control': CACHE_NONE,
+      'Accept-Ranges': 'none',
+      'icy-name': basename(file, '.mp3'),
+      'icy-br': String((RADIO_BYTES_PER_SECOND * 8) / 1000),
+    });
+    if (req.method === 'HEAD' || loop.length === 0) {
+      res.end();
+      return;
+    }
+    const data = loop;
+    const started = performance.now();
+    let sent = 0;
+    let offset = 0;
+    let waiting = false;
+    const pump = (): void => {
+      const allowed = Math.floor(radioRate * (RADIO_BURST_SECONDS + (performance.now() - started) / 1000));
+      while (!waiting && !res.destroyed && sent < allowed) {
+        const size = Math.min(data.length - offset, allowed - sent, 16_384);
+        const chunk = data.subarray(offset, offset + size);
+        sent += chunk.length;
+        offset = (offset + chunk.length) % data.length;
+        if (!res.write(chunk)) {
+          waiting = true;
+          res.once('drain', () => {
+            waiting = false;
+            pump();
+          });
+        }
+      }
+    };
+    const timer = setInterval(pump, 250);
+    res.on('close', () => clearInterval(timer));
+    pump();
   };
 
   const sendText = (req: IncomingMessage, res: ServerResponse, status: number, type: string, body: string, cache: string): void => {
@@ -300,6 +397,10 @@ export function createMediaHandler(options: MediaOptions = {}) {
     const found = locate(decoded);
     if ('status' in found) {
       sendJson(res, found.status, { message: found.status === 403 ? 'Forbidden' : 'Not Found' });
+      return;
+    }
+    if (decoded.startsWith('/radio/') && extname(found.file) === '.mp3') {
+      streamRadio(req, res, found.file);
       return;
     }
     serveFile(req, res, found.file);

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, cpSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { SEARCH_PAGE_SIZE } from './api';
 import { loadCatalogue, type Json } from './catalogue';
-import { livePlaylist, MEDIA_DIR, parseVodPlaylist } from './media';
+import { createMediaHandler, livePlaylist, MEDIA_DIR, parseVodPlaylist, RADIO_BURST_SECONDS, RADIO_BYTES_PER_SECOND } from './media';
 import { DEFAULT_GEO_KEY, startStandins, type Standins } from './server';
 
 const ROOT = '313df85051ae4e1d9ab4ac69875787c5';
@@ -23,16 +24,28 @@ interface Answer {
   json(): any;
 }
 
-/** A raw request: the path goes out exactly as written (fetch would normalise it). */
-function call(port: number, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<Answer> {
+/**
+ * A raw request: the path goes out exactly as written (fetch would normalise it). With a
+ * `limit`, the answer is cut off once that many bytes have come (for endless streams).
+ */
+function call(port: number, method: string, path: string, headers: Record<string, string> = {}, body?: string, limit = Infinity): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
+      let size = 0;
+      const done = () => {
         const data = Buffer.concat(chunks);
         resolve({ status: res.statusCode ?? 0, headers: res.headers, body: data, json: () => JSON.parse(data.toString('utf8')) });
+      };
+      res.on('data', (c: Buffer) => {
+        chunks.push(c);
+        size += c.length;
+        if (size >= limit) {
+          res.destroy();
+          done();
+        }
       });
+      res.on('end', done);
     });
     req.on('error', reject);
     req.end(body);
@@ -366,13 +379,16 @@ void describe('media', () => {
       add(ads === null ? `/hls/${String(c['vod_url'])}` : `/ads/${String(ads)}${String(c['vod_url'])}`, /^application\/vnd\.apple\.mpegurl$/);
     }
     add('/hls/muestra/index.m3u8', /^application\/vnd\.apple\.mpegurl$/);
-    add('/hls/series/101/t1/e10/seg1.mpegts', /^video\/mp2t$/);
-    add('/ads/v1/master/ondara-ads/series/101/t1/e02/seg0.mpegts', /^video\/mp2t$/);
+    add('/hls/series/101/t1/e10/240p/seg1.m4s', /^video\/iso\.segment$/);
+    add('/ads/v1/master/ondara-ads/series/101/t1/e02/144p/init.mp4', /^video\/mp4$/);
+    add('/hls/series/101/t1/e10/subs/es0.vtt', /^text\/vtt/);
     for (const [path, status, type] of expect) {
-      const res = await media(path);
+      // Radios never end: a few kilobytes show they play.
+      const limit = path.endsWith('.mp3') ? 4096 : Infinity;
+      const res = await call(s.ports.media, 'GET', path, {}, undefined, limit);
       assert.equal(res.status, status, path);
       // The broadcaster's host serves the same files, with the CORS answer a page of another origin needs.
-      const there = await call(s.ports.broadcaster, 'GET', path, { Origin: 'http://localhost:4200' });
+      const there = await call(s.ports.broadcaster, 'GET', path, { Origin: 'http://localhost:4200' }, undefined, limit);
       assert.equal(there.status, status, `${path} on the broadcaster's host`);
       if (status === 200) {
         assert.ok(there.headers['access-control-allow-origin'], path);
@@ -385,7 +401,7 @@ void describe('media', () => {
   });
 
   void test('byte ranges', async () => {
-    const file = readFileSync(join(MEDIA_DIR, 'radio', 'clasica.mp3'));
+    const file = readFileSync(join(MEDIA_DIR, 'hls', 'muestra', 'seg0.mpegts'));
     const size = file.length;
     const cases: [string, number, [number, number] | null][] = [
       ['bytes=0-99', 206, [0, 99]],
@@ -399,7 +415,7 @@ void describe('media', () => {
       ['bytes=50-10', 200, [0, size - 1]],
     ];
     for (const [range, status, span] of cases) {
-      const res = await media('/radio/clasica.mp3', { Range: range });
+      const res = await media('/hls/muestra/seg0.mpegts', { Range: range });
       assert.equal(res.status, status, range);
       if (status === 416) {
         assert.equal(res.headers['content-range'], `bytes */${size}`, range);
@@ -461,6 +477,11 @@ void describe('media', () => {
     const third = await read();
     assert.equal(seq(second), seq(first) + 1);
     assert.equal(seq(third), seq(first) + 3);
+    // The window moved: the newest segment of the first read is the oldest of the second but one.
+    const uris = (text: string) => text.split('\n').filter((l) => l.startsWith('/'));
+    assert.deepEqual(uris(second).slice(0, 2), uris(first).slice(1));
+    const dated = (text: string) => Date.parse(/#EXT-X-PROGRAM-DATE-TIME:(\S+)/.exec(text)?.[1] ?? '');
+    assert.equal(dated(third) - dated(first), 6000, 'the first segment is dated by the clock');
     for (const text of [first, second, third]) {
       assert.doesNotMatch(text, /ENDLIST/);
       const uris = text.split('\n').filter((l) => l.startsWith('/'));
@@ -474,12 +495,13 @@ void describe('media', () => {
   });
 
   void test('live sequence and discontinuity numbers stay consistent at every moment', () => {
-    const playlist = '/hls/muestra/index.m3u8';
-    const vod = parseVodPlaylist(readFileSync(join(MEDIA_DIR, 'hls', 'muestra', 'index.m3u8'), 'utf8'), playlist);
+    const playlist = '/hls/envivo/index.m3u8';
+    const vod = parseVodPlaylist(readFileSync(join(MEDIA_DIR, 'hls', 'envivo', 'index.m3u8'), 'utf8'), playlist);
     const n = vod.segments.length;
+    assert.ok(vod.cycle >= 30, 'the loop is long enough not to show');
     let previous = -1;
     let wraps = 0;
-    for (let t = 1_700_000_000_000; t < 1_700_000_000_000 + 20_000; t += 700) {
+    for (let t = 1_700_000_000_000; t < 1_700_000_000_000 + 1000 * vod.cycle + 4000; t += 700) {
       const lines = livePlaylist(vod, t).split('\n');
       const mseq = Number(lines.find((l) => l.startsWith('#EXT-X-MEDIA-SEQUENCE:'))?.split(':')[1]);
       let disc = Number(lines.find((l) => l.startsWith('#EXT-X-DISCONTINUITY-SEQUENCE:'))?.split(':')[1]);
@@ -500,5 +522,68 @@ void describe('media', () => {
       assert.equal(k - mseq, 3);
     }
     assert.ok(wraps > 0, 'a loop boundary was seen');
+  });
+
+  void test('a chapter is several minutes in two renditions, with Spanish subtitles; episodes play different chapters', async () => {
+    const text = async (path: string) => {
+      const res = await media(path);
+      assert.equal(res.status, 200, path);
+      return res.body.toString('utf8');
+    };
+    const seconds = (playlist: string) =>
+      [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
+    const lengths = new Set<number>();
+    for (const chapter of ['/hls/series/101/t1/e01/', '/ads/v1/master/ondara-ads/series/101/t1/e02/', '/hls/series/102/t1/e03/']) {
+      const master = await text(`${chapter}index.m3u8`);
+      const variants = [...master.matchAll(/#EXT-X-STREAM-INF:(.*)\n(.*)/g)];
+      assert.equal(variants.length, 2, chapter);
+      assert.deepEqual(variants.map((v) => /RESOLUTION=(\d+x\d+)/.exec(v[1])?.[1]), ['256x144', '426x240']);
+      for (const [, attrs, uri] of variants) {
+        assert.match(attrs, /BANDWIDTH=\d+/);
+        assert.match(attrs, /CODECS="avc1\.[0-9a-f]{6},mp4a\.40\.2"/);
+        assert.match(attrs, /SUBTITLES="subs"/);
+        const rendition = await text(chapter + uri);
+        assert.match(rendition, /#EXT-X-ENDLIST/);
+        assert.ok(seconds(rendition) >= 180, `${chapter}${uri} lasts minutes`);
+        lengths.add(seconds(rendition));
+      }
+      const subs = /#EXT-X-MEDIA:TYPE=SUBTITLES,(.*)/.exec(master)?.[1] ?? '';
+      assert.match(subs, /LANGUAGE="es"/);
+      assert.match(subs, /NAME="Español"/);
+      const track = await text(chapter + String(/URI="([^"]+)"/.exec(subs)?.[1]));
+      const cues = track.split('\n').filter((l) => l.endsWith('.vtt'));
+      assert.ok(cues.length > 1, 'the subtitles are segmented');
+      const last = await text(`${chapter}subs/${cues[cues.length - 1]}`);
+      assert.match(last, /^WEBVTT\n/);
+      assert.match(last, /\d\d:\d\d:\d\d\.\d{3} --> /);
+    }
+    assert.equal(lengths.size, 3, 'three distinct chapters');
+  });
+
+  void test('a radio is an endless stream that goes on past its loop, at its own pace', async () => {
+    const loop = readFileSync(join(MEDIA_DIR, 'radio', 'ondara-fm.mp3'));
+    const fast = createServer(createMediaHandler({ radioBytesPerSecond: 2_000_000 }));
+    await new Promise<void>((ready) => fast.listen(0, '127.0.0.1', ready));
+    try {
+      const port = (fast.address() as AddressInfo).port;
+      const res = await call(port, 'GET', '/radio/v1/envivo/ondara-fm.mp3', { Range: 'bytes=0-' }, undefined, loop.length * 2 + 1000);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-length'], undefined);
+      assert.match(String(res.headers['content-type']), /^audio\/mpeg$/);
+      assert.ok(res.body.length > loop.length * 2);
+      // Whole loops follow each other, and each starts on an MP3 frame.
+      assert.ok(res.body.subarray(loop.length, loop.length * 2).equals(loop));
+      assert.equal(loop[0], 0xff);
+      assert.equal(loop[1] & 0xe0, 0xe0);
+    } finally {
+      fast.closeAllConnections();
+      await new Promise((done) => fast.close(done));
+    }
+    // At the real pace, a first burst and then no faster than the stream plays.
+    const started = Date.now();
+    const first = await call(s.ports.media, 'GET', '/radio/clasica.mp3', {}, undefined, RADIO_BYTES_PER_SECOND * (RADIO_BURST_SECONDS + 1));
+    assert.ok(Date.now() - started >= 500, 'paced after the burst');
+    assert.equal(first.status, 200);
+    assert.equal((await call(s.ports.media, 'GET', '/radio/fuera-de-linea.mp3')).status, 404);
   });
 });
