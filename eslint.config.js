@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const ondara = require('./lint/import-direction');
+const signalOwner = require('./lint/signal-owner');
 
 const noFocusedOrSkipped = ['describe', 'it', 'test'].flatMap((object) =>
   ['only', 'skip'].map((property) => ({ object, property, message: 'No focused or skipped tests.' })),
@@ -55,6 +56,13 @@ module.exports = tseslint.config(
     files: ['src/app/**/*.ts'],
     plugins: { ondara },
     rules: { 'ondara/import-direction': 'error' },
+  },
+  {
+    // A test may hold a signal it drives directly.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { owner: signalOwner },
+    rules: { 'owner/signal-owner': 'error' },
   },
   {
     files: ['**/*.html'],
