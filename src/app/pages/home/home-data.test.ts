@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../../platform/logger';
-import { NetworkState } from '../../platform/network/network';
-import { FakeNetworkState } from '../../platform/testing/fake-network';
+import { FakeNetworkState, provideTestPlatform } from '../../platform/testing';
 import { settle } from '../../platform/testing/settle';
 import { type ChapterPage, ChannelsService } from '../../services/channels.service';
 import { AHEAD_FRESH_MS, HomeCalls } from '../../services/home-calls';
@@ -54,9 +52,7 @@ function setup() {
         provide: SETTINGS,
         useValue: { ...environment, TenantId: 'velmo', CatalogueRootCategoryId: ROOT, ExcludedCategoryId: EXCLUDED },
       },
-      { provide: Logger, useValue: { log: () => undefined } },
-      { provide: FakeNetworkState, useFactory: () => new FakeNetworkState() },
-      { provide: NetworkState, useExisting: FakeNetworkState },
+      provideTestPlatform(),
     ],
   });
   const data = TestBed.inject(HomeData);
