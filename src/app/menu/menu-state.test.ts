@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import { MemoryKeyValueStore } from '../platform/testing/memory-store';
-import { FakeFacebookLogin, FakeGoogleSignIn, PLATFORM_CALLS, provideTestPlatform } from '../platform/testing';
+import { FakeFacebookLogin, FakeGoogleSignIn, provideTestPlatform } from '../platform/testing';
 import { DEFAULT_USER_PICTURE, MenuState } from './menu-state';
 import { Viewer } from '../viewer/viewer';
 
@@ -16,8 +16,7 @@ async function setup(stored: Record<string, unknown> = {}) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideTestPlatform(),
-      { provide: PLATFORM_CALLS, useValue: calls },
+      provideTestPlatform({ calls }),
       MenuState,
       {
         provide: NavController,

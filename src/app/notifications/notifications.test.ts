@@ -17,7 +17,6 @@ import {
   FakeOrientation,
   FakePushService,
   FakeUi,
-  PLATFORM_CALLS,
   provideTestPlatform,
   settle,
 } from '../platform/testing';
@@ -91,9 +90,8 @@ async function setUp(options: { signedIn?: boolean; orientation?: OrientationTyp
   const lookups = new LookupStub(calls);
   TestBed.configureTestingModule({
     providers: [
-      provideTestPlatform(),
+      provideTestPlatform({ calls }),
       provideRouter([]),
-      { provide: PLATFORM_CALLS, useValue: calls },
       { provide: SETTINGS, useValue: environment },
       { provide: GeoBlockingService, useValue: lookups },
       { provide: SerieDetailOpener, useValue: { open: async (s: SerieRecord) => void calls.push(`detail ${s.serie_name}`) } },
