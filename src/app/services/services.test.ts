@@ -2,9 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment.development';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import type { ApiAnswer } from '../models/records';
-import { MemoryKeyValueStore } from '../platform/testing/memory-store';
-import { Logger } from '../platform/logger';
-import { FakeHttp, type FakeRequest, provideTestPlatform } from '../platform/testing';
+import { FakeHttp, type FakeRequest, MemoryKeyValueStore, RecordingLogger, provideTestPlatform } from '../platform/testing';
 import { SETTINGS, Settings } from '../settings';
 import { ApiClient } from './api-client';
 import { AuthService } from './auth.service';
@@ -29,9 +27,7 @@ function setup() {
     providers: [provideTestPlatform(), { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST }],
   });
   fake = TestBed.inject(FakeHttp);
-  const logs: unknown[][] = [];
-  vi.spyOn(TestBed.inject(Logger), 'log').mockImplementation((...parts) => void logs.push(parts));
-  return { http: fake, logs };
+  return { http: fake, logs: TestBed.inject(RecordingLogger).lines };
 }
 
 type Call = () => Promise<unknown>;
