@@ -2,8 +2,8 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
-const ondara = require('./lint/import-direction');
-const signalOwner = require('./lint/signal-owner');
+// The project's own rules, one plugin.
+const ondara = { rules: { ...require('./lint/import-direction').rules, ...require('./lint/signal-owner').rules } };
 
 const noFocusedOrSkipped = ['describe', 'it', 'test'].flatMap((object) =>
   ['only', 'skip'].map((property) => ({ object, property, message: 'No focused or skipped tests.' })),
@@ -61,8 +61,8 @@ module.exports = tseslint.config(
     // A test may hold a signal it drives directly.
     files: ['src/app/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    plugins: { owner: signalOwner },
-    rules: { 'owner/signal-owner': 'error' },
+    plugins: { ondara },
+    rules: { 'ondara/signal-owner': 'error' },
   },
   {
     files: ['**/*.html'],
