@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore, StoreKeys } from '../models/local-store';
-import { MemoryKeyValueStore } from '../platform/testing/memory-store';
-import { FakeFacebookLogin, FakeGoogleSignIn, provideTestPlatform } from '../platform/testing';
+import { FakeFacebookLogin, FakeGoogleSignIn, MemoryKeyValueStore, provideTestPlatform } from '../platform/testing';
 import { DEFAULT_USER_PICTURE, MenuState } from './menu-state';
 import { Viewer } from '../viewer/viewer';
 

@@ -7,7 +7,6 @@ import { ModalTxtPage } from '../modals/modal-txt/modal-txt.page';
 import { ModalVodLivePage } from '../modals/modal-vod-live/modal-vod-live.page';
 import { SerieDetailOpener } from '../navigation/serie-detail-opener';
 import type { SerieRecord, StreamRecord } from '../models/records';
-import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 import { PlayerFcmNavigation } from '../navigation/player-fcm-navigation';
 import type { OrientationType } from '../platform/orientation/orientation';
 import { toPushNotification, type Notice } from '../platform/push/push';
@@ -17,6 +16,7 @@ import {
   FakeOrientation,
   FakePushService,
   FakeUi,
+  MemoryKeyValueStore,
   provideTestPlatform,
   settle,
 } from '../platform/testing';

@@ -3,13 +3,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { StoreKeys } from '../../models/local-store';
 import type { SerieRecord, StreamRecord } from '../../models/records';
-import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import {
   FakeCastSender,
   FakeDeviceInfo,
   FakeFuzzySearch,
   FakeUi,
   FakeVideoPlayer,
+  MemoryKeyValueStore,
   RecordingLogger,
   provideTestPlatform,
   settle,

@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { StoreKeys } from '../../models/local-store';
 import type { SerieRecord, StreamRecord } from '../../models/records';
-import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import {
   FakeCastSender,
   FakeClipboard,
@@ -12,6 +11,7 @@ import {
   FakeShareSheet,
   FakeUi,
   FakeVideoPlayer,
+  MemoryKeyValueStore,
   RecordingLogger,
   provideTestPlatform,
   settle,

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeNetworkState, provideTestPlatform } from '../../platform/testing';
-import { settle } from '../../platform/testing/settle';
+import { FakeNetworkState, provideTestPlatform, settle } from '../../platform/testing';
 import { type ChapterPage, ChannelsService } from '../../services/channels.service';
 import { AHEAD_FRESH_MS, HomeCalls } from '../../services/home-calls';
 import { LiveService } from '../../services/live.service';
