@@ -2,7 +2,8 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
-const ondara = require('./lint/import-direction');
+// The project's own rules, one plugin.
+const ondara = { rules: { ...require('./lint/import-direction').rules, ...require('./lint/signal-owner').rules } };
 
 const noFocusedOrSkipped = ['describe', 'it', 'test'].flatMap((object) =>
   ['only', 'skip'].map((property) => ({ object, property, message: 'No focused or skipped tests.' })),
@@ -55,6 +56,13 @@ module.exports = tseslint.config(
     files: ['src/app/**/*.ts'],
     plugins: { ondara },
     rules: { 'ondara/import-direction': 'error' },
+  },
+  {
+    // A test may hold a signal it drives directly.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { ondara },
+    rules: { 'ondara/signal-owner': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore, StoreKeys } from '../models/local-store';
-import { MemoryKeyValueStore } from '../platform/testing/memory-store';
-import { FakeFacebookLogin, FakeGoogleSignIn, PLATFORM_CALLS, provideTestPlatform } from '../platform/testing';
+import { FakeFacebookLogin, FakeGoogleSignIn, MemoryKeyValueStore, provideTestPlatform } from '../platform/testing';
 import { DEFAULT_USER_PICTURE, MenuState } from './menu-state';
 import { Viewer } from '../viewer/viewer';
 
@@ -16,8 +15,7 @@ async function setup(stored: Record<string, unknown> = {}) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideTestPlatform(),
-      { provide: PLATFORM_CALLS, useValue: calls },
+      provideTestPlatform({ calls }),
       MenuState,
       {
         provide: NavController,

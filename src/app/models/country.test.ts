@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeUi, provideTestPlatform } from '../platform/testing';
-import { Logger } from '../platform/logger';
+import { FakeUi, RecordingLogger, provideTestPlatform } from '../platform/testing';
 import {
   CountryGate,
   GATE_DETAIL_VOD,
@@ -82,9 +81,7 @@ describe('itemName', () => {
 describe('CountryGate', () => {
   function setup() {
     TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
-    const logs: unknown[][] = [];
-    vi.spyOn(TestBed.inject(Logger), 'log').mockImplementation((...parts) => void logs.push(parts));
-    return { gate: TestBed.inject(CountryGate), ui: TestBed.inject(FakeUi), logs };
+    return { gate: TestBed.inject(CountryGate), ui: TestBed.inject(FakeUi), logs: TestBed.inject(RecordingLogger).lines };
   }
 
   beforeEach(() => vi.useFakeTimers());

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../platform/store/store';
+import { MemoryKeyValueStore, provideTestPlatform } from '../platform/testing';
 import { LocalStore, MENU_LOGOUT_KEYS, SESSION_LOGOUT_KEYS, StoreKeys } from './local-store';
-import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 
 function setup(initial: Record<string, string> = {}) {
-  const kv = new MemoryKeyValueStore(initial);
-  TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: kv }] });
-  return { kv, store: TestBed.inject(LocalStore) };
+  TestBed.configureTestingModule({ providers: [provideTestPlatform({ stored: initial })] });
+  return { kv: TestBed.inject(MemoryKeyValueStore), store: TestBed.inject(LocalStore) };
 }
 
 describe('LocalStore', () => {

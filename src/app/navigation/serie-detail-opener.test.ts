@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeCastSession, FakeUi, RecordingLogger, provideTestPlatform, settle } from '../platform/testing';
+import { FakeCastSender, FakeUi, RecordingLogger, provideTestPlatform, settle } from '../platform/testing';
 import type { CastValues } from '../playback/cast-session';
 import { SerieDetailOpener } from './serie-detail-opener';
 import { SerieDetailDialog } from '../modals/serie-detail/serie-detail.dialog';
@@ -22,7 +22,7 @@ describe('SerieDetailOpener', () => {
   it('opens the detail with the serie and the opener\'s cast state as one value, and settles once it has closed', async () => {
     const cast: CastValues = {
       status: 3,
-      sesion: new FakeCastSession('Sala'),
+      sesion: TestBed.inject(FakeCastSender).connected('Sala'),
       media: null,
       video_control: true,
       title_control: 'Canal 5',

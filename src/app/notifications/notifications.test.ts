@@ -7,7 +7,6 @@ import { ModalTxtPage } from '../modals/modal-txt/modal-txt.page';
 import { ModalVodLivePage } from '../modals/modal-vod-live/modal-vod-live.page';
 import { SerieDetailOpener } from '../navigation/serie-detail-opener';
 import type { SerieRecord, StreamRecord } from '../models/records';
-import { MemoryKeyValueStore } from '../platform/testing/memory-store';
 import { PlayerFcmNavigation } from '../navigation/player-fcm-navigation';
 import type { OrientationType } from '../platform/orientation/orientation';
 import { toPushNotification, type Notice } from '../platform/push/push';
@@ -17,7 +16,7 @@ import {
   FakeOrientation,
   FakePushService,
   FakeUi,
-  PLATFORM_CALLS,
+  MemoryKeyValueStore,
   provideTestPlatform,
   settle,
 } from '../platform/testing';
@@ -91,9 +90,8 @@ async function setUp(options: { signedIn?: boolean; orientation?: OrientationTyp
   const lookups = new LookupStub(calls);
   TestBed.configureTestingModule({
     providers: [
-      provideTestPlatform(),
+      provideTestPlatform({ calls }),
       provideRouter([]),
-      { provide: PLATFORM_CALLS, useValue: calls },
       { provide: SETTINGS, useValue: environment },
       { provide: GeoBlockingService, useValue: lookups },
       { provide: SerieDetailOpener, useValue: { open: async (s: SerieRecord) => void calls.push(`detail ${s.serie_name}`) } },

@@ -3,9 +3,8 @@ import { environment as development } from '../../environments/environment.devel
 import { ApiClient } from '../services/api-client';
 import { GeoBlockingService } from '../services/geo-blocking.service';
 import { SETTINGS, Settings } from '../settings';
-import { HTTP_FETCH } from './http-fetch/http-fetch';
 import { Logger, logSafe, urlForLog } from './logger';
-import { RecordingLogger, provideTestPlatform } from './testing';
+import { FakeHttp, RecordingLogger, provideTestPlatform } from './testing';
 
 /** A user record as the API answers it, every personal field filled. */
 const USER_ANSWER = {
@@ -99,21 +98,10 @@ describe('Logger levels', () => {
 
 describe('what the API and geolocation calls log', () => {
   function setUp(answer: unknown) {
-    const calls: string[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestPlatform(),
-        { provide: SETTINGS, useValue: development },
-        {
-          provide: HTTP_FETCH,
-          useValue: (url: string) => {
-            calls.push(url);
-            return Promise.resolve(new Response(JSON.stringify(answer), { status: 200 }));
-          },
-        },
-      ],
-    });
-    return { calls, lines: TestBed.inject(RecordingLogger).written };
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), { provide: SETTINGS, useValue: development }] });
+    const http = TestBed.inject(FakeHttp);
+    http.respond(() => new Response(JSON.stringify(answer), { status: 200 }));
+    return { calls: http.requests, lines: TestBed.inject(RecordingLogger).written };
   }
 
   it('a user-record lookup and creation log their path and shape, nothing of the user', async () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeCastSession, provideTestPlatform } from '../platform/testing';
+import { FakeCastSender, provideTestPlatform } from '../platform/testing';
 import { CastControlBarComponent } from './cast-control-bar.component';
 import { CastSession, DETAIL_CAST_SCREEN, HOME_CAST_SCREEN } from './cast-session';
 
@@ -10,7 +10,7 @@ describe('CastControlBarComponent', () => {
   async function render(visible: boolean, type: number, title = 'Capítulo 1', receiver = '', showReceiver = true) {
     const cast = TestBed.inject(CastSession);
     cast.copyFrom(
-      { status: 3, sesion: new FakeCastSession(receiver), media: null, video_control: visible, title_control: title, type_video: type },
+      { status: 3, sesion: TestBed.inject(FakeCastSender).connected(receiver), media: null, video_control: visible, title_control: title, type_video: type },
       showReceiver ? HOME_CAST_SCREEN : DETAIL_CAST_SCREEN,
     );
     const fixture = TestBed.createComponent(CastControlBarComponent);

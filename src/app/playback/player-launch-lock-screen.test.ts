@@ -1,8 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../platform/logger';
-import { FakeUi, FakeVideoPlayer } from '../platform/testing';
-import { Ui } from '../platform/ui/ui';
-import { VideoPlayer } from '../platform/video-player/video-player';
+import { FakeVideoPlayer, provideTestPlatform } from '../platform/testing';
 import { SETTINGS } from '../settings';
 import { FCM_VOD, PREVIEW_LIVE } from './launch-rows';
 import { PlayerLaunch, ScreenCloser } from './player-launch';
@@ -14,18 +11,16 @@ describe("PlayerLaunch and the lock screen's stop", () => {
 
   beforeEach(() => {
     document.body.innerHTML = '<div id="my-player_modal" class="show_player"></div><div id="my-player-vod-fcm" class="show_player"></div>';
-    players = new FakeVideoPlayer();
     closed = 0;
     TestBed.configureTestingModule({
       providers: [
+        provideTestPlatform(),
         PlayerLaunch,
-        { provide: VideoPlayer, useValue: players },
-        { provide: Ui, useValue: new FakeUi() },
-        { provide: Logger, useValue: { log: () => undefined } },
         { provide: SETTINGS, useValue: { TenantId: 'velmo' } },
         { provide: ScreenCloser, useValue: { closeScreen: () => closed++ } },
       ],
     });
+    players = TestBed.inject(FakeVideoPlayer);
     launch = TestBed.inject(PlayerLaunch);
   });
 

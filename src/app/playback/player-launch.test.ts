@@ -1,13 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { settle } from '../platform/testing';
-import { Logger } from '../platform/logger';
-import { ScreenOrientationService } from '../platform/orientation/orientation';
-import { Ui } from '../platform/ui/ui';
-import { VideoPlayer } from '../platform/video-player/video-player';
+import { FakeOrientation, FakeUi, FakeVideoPlayer, provideTestPlatform, settle } from '../platform/testing';
 import { SETTINGS } from '../settings';
-import { FakeOrientation } from '../platform/testing/fake-device';
-import { FakeUi } from '../platform/testing/fake-ui';
-import { FakeVideoPlayer } from '../platform/testing/fake-video-player';
 import { FullscreenOrientation } from './fullscreen-orientation';
 import { PHONE_FLAG } from '../viewer/phone-model';
 import {
@@ -67,16 +60,16 @@ describe('PlayerLaunch rows of the other screens', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
+        provideTestPlatform(),
         PlayerLaunch,
-        { provide: VideoPlayer, useValue: players },
-        { provide: Ui, useValue: ui },
-        { provide: Logger, useValue: { log: () => undefined } },
         { provide: SETTINGS, useValue: { TenantId: 'velmo' } },
-        { provide: ScreenOrientationService, useValue: orientation },
         { provide: ScreenCloser, useValue: { closeScreen: () => closed++ } },
         withOrientation ? [FullscreenOrientation, { provide: PHONE_FLAG, useValue: () => 0 }] : [],
       ],
     });
+    players = TestBed.inject(FakeVideoPlayer);
+    ui = TestBed.inject(FakeUi);
+    orientation = TestBed.inject(FakeOrientation);
     return TestBed.inject(PlayerLaunch);
   }
 
@@ -87,9 +80,6 @@ describe('PlayerLaunch rows of the other screens', () => {
     document.body.innerHTML = ['my-player-fcm', 'my-player-detail', 'my-player_modal']
       .map((id) => `<div id="${id}" class="show_player"></div>`)
       .join('');
-    players = new FakeVideoPlayer();
-    ui = new FakeUi();
-    orientation = new FakeOrientation();
     closed = 0;
     launch = make(true);
   });

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment.development';
 import { LocalStore, StoreKeys } from '../models/local-store';
-import { HTTP_FETCH } from '../platform/http-fetch/http-fetch';
-import { FakeSecureStorage, RecordingLogger, provideTestPlatform } from '../platform/testing';
+import { FakeHttp, FakeSecureStorage, RecordingLogger, provideTestPlatform } from '../platform/testing';
 import { Logger } from '../platform/logger';
 import { SETTINGS, Settings } from '../settings';
 import { Viewer } from '../viewer/viewer';
@@ -36,8 +35,8 @@ const AUTH_RESULT = { AccessToken: ACCESS_TOKEN, IdToken: ID_TOKEN, RefreshToken
 /** `raw` is sent as it is, for answers that are not JSON. */
 type Answer = { status?: number; body?: unknown; raw?: string } | 'offline';
 
-/** The pool as it speaks on the wire: each operation answered by the test, every request kept. */
-class FakePool {
+/** The pool as it speaks on the wire, behind the test network: each operation answered by the test, every request kept. */
+class PoolServer {
   readonly requests: { target: string; body: Record<string, any> }[] = [];
   readonly apiUrls: string[] = [];
   private readonly answers = new Map<string, Answer[]>();
@@ -47,7 +46,7 @@ class FakePool {
     return this;
   }
 
-  readonly fetch = async (url: string, init: RequestInit): Promise<Response> => {
+  readonly answer = async (url: string, init: RequestInit): Promise<Response> => {
     if (url.startsWith(API)) {
       this.apiUrls.push(url);
       return Response.json({ user_tenant: { id: 'r-1' } });
@@ -72,18 +71,13 @@ class FakePool {
 
 const refusal = (type: string, message = type) => ({ status: 400, body: { __type: type, message } });
 
-let pool: FakePool;
+let pool: PoolServer;
 
 function setup(options: { secure?: boolean } = {}) {
-  pool = new FakePool();
+  pool = new PoolServer();
   localStorage.clear();
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(),
-      { provide: HTTP_FETCH, useValue: pool.fetch },
-      { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [provideTestPlatform(), { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST }] });
+  TestBed.inject(FakeHttp).respond(pool.answer);
   TestBed.inject(FakeSecureStorage).available = options.secure ?? true;
   return { cognito: TestBed.inject(CognitoService), store: TestBed.inject(LocalStore), logger: TestBed.inject(Logger) as RecordingLogger };
 }

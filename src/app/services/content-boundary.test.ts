@@ -3,9 +3,8 @@ import { environment } from '../../environments/environment.development';
 import { SerieDetailData } from '../modals/serie-detail/serie-detail-data';
 import { buildSections } from '../pages/home/home-sections';
 import type { CategoryRecord, StreamRecord } from '../models/records';
-import { HTTP_FETCH } from '../platform/http-fetch/http-fetch';
 import { Logger } from '../platform/logger';
-import { RecordingLogger, provideTestPlatform, settle } from '../platform/testing';
+import { FakeHttp, RecordingLogger, provideTestPlatform, settle } from '../platform/testing';
 import { SETTINGS } from '../settings';
 import { type ChapterPage, ChannelsService } from './channels.service';
 import { GeoBlockingService } from './geo-blocking.service';
@@ -18,14 +17,11 @@ function serve(body: unknown, byPath: Record<string, unknown> = {}) {
       provideTestPlatform(),
       SerieDetailData,
       { provide: SETTINGS, useValue: { ...environment, ApiBaseUrl: 'https://api.test' } },
-      {
-        provide: HTTP_FETCH,
-        useValue: async (url: string) => {
-          const path = new URL(url).pathname;
-          return new Response(JSON.stringify(path in byPath ? byPath[path] : body), { status: 200 });
-        },
-      },
     ],
+  });
+  TestBed.inject(FakeHttp).respond((url) => {
+    const path = new URL(url).pathname;
+    return new Response(JSON.stringify(path in byPath ? byPath[path] : body), { status: 200 });
   });
 }
 

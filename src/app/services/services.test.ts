@@ -2,15 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment.development';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import type { ApiAnswer } from '../models/records';
-import { MemoryKeyValueStore } from '../platform/testing/memory-store';
-import { Logger } from '../platform/logger';
-import { provideTestPlatform } from '../platform/testing';
+import { FakeHttp, type FakeRequest, MemoryKeyValueStore, RecordingLogger, provideTestPlatform } from '../platform/testing';
 import { SETTINGS, Settings } from '../settings';
 import { ApiClient } from './api-client';
 import { AuthService } from './auth.service';
 import { ChannelsService } from './channels.service';
 import { GeoBlockingService } from './geo-blocking.service';
-import { ACCEPT_DEFAULT, HTTP_FETCH } from '../platform/http-fetch/http-fetch';
+import { ACCEPT_DEFAULT } from '../platform/http-fetch/http-fetch';
 import { LiveService } from './live.service';
 import { UserRecordsService, newUserRecord } from './user-records.service';
 
@@ -22,73 +20,14 @@ const SETTINGS_UNDER_TEST: Settings = {
   GeoLookupKey: 'k'.repeat(50),
 };
 
-/** One request handed to the fake `fetch`, answered by the test. */
-class FakeRequest {
-  taken = false;
-  private settle!: { resolve: (response: Response) => void; reject: (error: unknown) => void };
-  readonly answer = new Promise<Response>((resolve, reject) => (this.settle = { resolve, reject }));
-
-  constructor(
-    readonly url: string,
-    readonly init: RequestInit,
-  ) {}
-
-  flush(body: string, options: { status?: number; statusText?: string } = {}): void {
-    this.settle.resolve(new Response(body, { status: options.status ?? 200, statusText: options.statusText ?? 'OK' }));
-  }
-
-  /** What `fetch` does when no HTTP answer arrives. */
-  fail(): void {
-    this.settle.reject(new TypeError('Failed to fetch'));
-  }
-
-  respondWith(response: Response): void {
-    this.settle.resolve(response);
-  }
-}
-
-/** Records every `fetch` call; a test takes each request once and answers it. */
-class FakeFetch {
-  readonly requests: FakeRequest[] = [];
-  readonly fetch = (url: string, init: RequestInit): Promise<Response> => {
-    const request = new FakeRequest(url, init);
-    this.requests.push(request);
-    return request.answer;
-  };
-
-  expectOne(url: string): FakeRequest {
-    const matching = this.requests.filter((r) => !r.taken && r.url === url);
-    if (matching.length !== 1) {
-      const sent = this.requests.map((r) => `${r.init.method} ${r.url}`).join(', ') || 'none';
-      throw new Error(`expected one request to ${url}, found ${matching.length} (sent: ${sent})`);
-    }
-    matching[0].taken = true;
-    return matching[0];
-  }
-
-  /** Nothing sent beyond what the test took. */
-  verify(): void {
-    const open = this.requests.filter((r) => !r.taken);
-    if (open.length > 0) {
-      throw new Error(`unexpected requests: ${open.map((r) => `${r.init.method} ${r.url}`).join(', ')}`);
-    }
-  }
-}
-
-let fake: FakeFetch;
+let fake: FakeHttp;
 
 function setup() {
-  fake = new FakeFetch();
   TestBed.configureTestingModule({
-    providers: [
-      provideTestPlatform(),
-      { provide: HTTP_FETCH, useValue: fake.fetch },
-      { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST },
-    ],
+    providers: [provideTestPlatform(), { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST }],
   });
-  const logs: unknown[][] = [];
-  vi.spyOn(TestBed.inject(Logger), 'log').mockImplementation((...parts) => void logs.push(parts));
-  return { http: fake, logs };
+  fake = TestBed.inject(FakeHttp);
+  return { http: fake, logs: TestBed.inject(RecordingLogger).lines };
 }
 
 type Call = () => Promise<unknown>;
@@ -240,25 +179,21 @@ describe('ApiClient failures', () => {
 });
 
 describe('HTTP_FETCH', () => {
-  beforeEach(() => TestBed.overrideProvider(Logger, { useValue: { log: () => undefined } }));
   afterEach(() => vi.unstubAllGlobals());
 
   it("defaults to the platform's fetch, looked up when a call is made", async () => {
     const platformFetch = vi.fn(async () => new Response('{"ok":1}'));
     vi.stubGlobal('fetch', platformFetch);
-    TestBed.configureTestingModule({ providers: [provideTestPlatform(), { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST }] });
+    TestBed.configureTestingModule({
+      providers: [provideTestPlatform({ platformFetch: true }), { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST }],
+    });
     expect(await TestBed.inject(ApiClient).get('/production/dav-recent')).toEqual({ data: { ok: 1 }, status: 200 });
     expect(platformFetch).toHaveBeenCalledWith(`${BASE}/production/dav-recent`, { method: 'GET', headers: { Accept: ACCEPT_DEFAULT } });
   });
 
   it('a fetch that throws at once still gives false, and the country lookup rejects', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestPlatform(),
-        { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST },
-        { provide: HTTP_FETCH, useValue: () => { throw new TypeError('fetch is not a function'); } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), { provide: SETTINGS, useValue: SETTINGS_UNDER_TEST }] });
+    TestBed.inject(FakeHttp).throwAtOnce();
     expect(await TestBed.inject(ApiClient).post('/production/dav-user-apk')).toBe(false);
     await expect(geo().GetMyCountry()).rejects.toBeDefined();
   });

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Component } from '@angular/core';
 import { FakeDeviceInfo, FakeUi, MemoryKeyValueStore, provideTestPlatform, settle } from '../platform/testing';
-import { KeyValueStore } from '../platform/store/store';
 import { environment } from '../../environments/environment.development';
 import { CognitoService } from '../services/cognito.service';
 import { SETTINGS } from '../settings';
@@ -18,13 +17,11 @@ const RECORD = {
 };
 
 function setup(stored: Record<string, string> = {}, screen?: { width: number; height: number; ratio: number }) {
-  const kv = new MemoryKeyValueStore(stored);
   const endDeviceSession = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
-      provideTestPlatform(),
+      provideTestPlatform({ stored }),
       provideRouter([{ path: '**', component: Blank }]),
-      { provide: KeyValueStore, useValue: kv },
       { provide: SETTINGS, useValue: environment },
       { provide: CognitoService, useValue: { endDeviceSession } },
       VIEWER_PHONE_FLAG,
@@ -33,6 +30,7 @@ function setup(stored: Record<string, string> = {}, screen?: { width: number; he
   if (screen) {
     Object.assign(TestBed.inject(FakeDeviceInfo), screen);
   }
+  const kv = TestBed.inject(MemoryKeyValueStore);
   const get = vi.spyOn(kv, 'get');
   const viewer = TestBed.inject(Viewer);
   return { kv, get, viewer, endDeviceSession, ui: TestBed.inject(FakeUi) };
@@ -71,9 +69,8 @@ describe('Viewer session', () => {
   });
 
   it('reads a device store that fails as no session and no country', async () => {
-    const kv = new MemoryKeyValueStore({ tenant: JSON.stringify(RECORD), ubication: '"MX"' });
-    kv.failWith('get');
-    TestBed.configureTestingModule({ providers: [provideTestPlatform(), { provide: KeyValueStore, useValue: kv }] });
+    TestBed.configureTestingModule({ providers: [provideTestPlatform({ stored: { tenant: JSON.stringify(RECORD), ubication: '"MX"' } })] });
+    TestBed.inject(MemoryKeyValueStore).failWith('get');
     const viewer = TestBed.inject(Viewer);
     expect(await viewer.isSignedIn()).toBe(false);
     expect(await viewer.readCountry()).toBeNull();

@@ -3,14 +3,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { StoreKeys } from '../../models/local-store';
 import type { SerieRecord, StreamRecord } from '../../models/records';
-import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import {
   FakeCastSender,
-  FakeCastSession,
   FakeDeviceInfo,
   FakeFuzzySearch,
   FakeUi,
   FakeVideoPlayer,
+  MemoryKeyValueStore,
   RecordingLogger,
   provideTestPlatform,
   settle,
@@ -316,7 +315,7 @@ describe('SearchDialog', () => {
 
     it('a signed-in viewer opens an allowed serie in the detail over the search, with the search\'s cast values', async () => {
       await TestBed.inject(MemoryKeyValueStore).set(StoreKeys.tenant, JSON.stringify(SESSION));
-      const session = new FakeCastSession('Sala');
+      const session = TestBed.inject(FakeCastSender).connected('Sala');
       const castState = { status: 3, sesion: session, media: null, video_control: true, title_control: 'Canal 5', type_video: 2 };
       await searchCasa({ castState });
       tapSerie('Casa tomada');
@@ -343,8 +342,9 @@ describe('SearchDialog', () => {
 
     it('a chapter that fails to load on the receiver shows this dialog\'s wording of the loss', async () => {
       await TestBed.inject(MemoryKeyValueStore).set(StoreKeys.tenant, JSON.stringify(SESSION));
-      TestBed.inject(FakeCastSender).next('loadMedia', 'fail');
-      await searchCasa({ castState: { status: 3, sesion: new FakeCastSession('Sala') } });
+      const sender = TestBed.inject(FakeCastSender);
+      sender.next('loadMedia', 'fail');
+      await searchCasa({ castState: { status: 3, sesion: sender.connected('Sala') } });
       dialog.results.segmentChanged('capitulos');
       fixture.detectChanges();
       el().querySelector<HTMLElement>('.chapter-card')!.click();

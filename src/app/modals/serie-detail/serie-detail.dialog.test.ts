@@ -3,21 +3,21 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { StoreKeys } from '../../models/local-store';
 import type { SerieRecord, StreamRecord } from '../../models/records';
-import { MemoryKeyValueStore } from '../../platform/testing/memory-store';
 import {
   FakeCastSender,
-  FakeCastSession,
   FakeClipboard,
   FakeDeviceInfo,
   FakeOrientation,
   FakeShareSheet,
   FakeUi,
   FakeVideoPlayer,
+  MemoryKeyValueStore,
   RecordingLogger,
   provideTestPlatform,
   settle,
 } from '../../platform/testing';
-import { CastSession } from '../../playback/cast-session';
+import type { CastSessionHandle } from '../../platform/cast/cast';
+import { CastSession, type CastValues } from '../../playback/cast-session';
 import { ChannelsService } from '../../services/channels.service';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
@@ -271,8 +271,13 @@ describe('SerieDetailDialog', () => {
     });
 
     describe('with the opener\'s cast session', () => {
-      const session = new FakeCastSession('Televisor');
-      const castParams = { sesion: session, status: 3, media: null, video_control: false, title_control: '', type_video: 2 };
+      let session: CastSessionHandle;
+      let castParams: CastValues;
+
+      beforeEach(() => {
+        session = TestBed.inject(FakeCastSender).connected('Televisor');
+        castParams = { sesion: session, status: 3, media: null, video_control: false, title_control: '', type_video: 2 };
+      });
 
       it('loads the chapter on the receiver and shows the bar with play, pause and stop; the opener\'s values stay', async () => {
         const home = TestBed.inject(CastSession);

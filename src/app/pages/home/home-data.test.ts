@@ -1,8 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../../platform/logger';
-import { NetworkState } from '../../platform/network/network';
-import { FakeNetworkState } from '../../platform/testing/fake-network';
-import { settle } from '../../platform/testing/settle';
+import { FakeNetworkState, provideTestPlatform, settle } from '../../platform/testing';
 import { type ChapterPage, ChannelsService } from '../../services/channels.service';
 import { AHEAD_FRESH_MS, HomeCalls } from '../../services/home-calls';
 import { LiveService } from '../../services/live.service';
@@ -54,9 +51,7 @@ function setup() {
         provide: SETTINGS,
         useValue: { ...environment, TenantId: 'velmo', CatalogueRootCategoryId: ROOT, ExcludedCategoryId: EXCLUDED },
       },
-      { provide: Logger, useValue: { log: () => undefined } },
-      { provide: FakeNetworkState, useFactory: () => new FakeNetworkState() },
-      { provide: NetworkState, useExisting: FakeNetworkState },
+      provideTestPlatform(),
     ],
   });
   const data = TestBed.inject(HomeData);

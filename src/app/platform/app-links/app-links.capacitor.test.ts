@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { AppLinkMatch } from './app-links';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { APP_PLUGIN } from '../back-button/back-button.capacitor';
-import { settle } from '../testing';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment';
-import { provideTestPlatform } from '../testing';
+import { provideTestPlatform, settle } from '../testing';
 
 /** Stands in for @capacitor/app: keeps the "appUrlOpen" listeners so the test can open links. */
 class AppPluginStub {
@@ -33,7 +32,8 @@ describe('CapacitorAppLinks', () => {
   beforeEach(() => {
     plugin = new AppPluginStub();
     TestBed.configureTestingModule({
-      providers: [provideTestPlatform(), 
+      providers: [
+        provideTestPlatform(),
         CapacitorAppLinks,
         { provide: APP_PLUGIN, useValue: plugin },
         { provide: SETTINGS, useValue: { ...environment, ShareSiteBase: 'https://ondara.tv' } },

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment.development';
 import { SETTINGS } from '../../settings';
-import { HTTP_FETCH, HttpFetch } from '../http-fetch/http-fetch';
-import { FakeUi, provideTestPlatform, settle } from '../testing';
+import { FakeHttp, FakeUi, provideTestPlatform, settle } from '../testing';
 import { SimulatedCastSender } from './cast.simulated';
 
 /** What the app tells the sender of a chapter and a radio it loads. */
@@ -18,13 +17,11 @@ describe('SimulatedCastSender', () => {
   beforeEach(() => {
     sent = [];
     answers = [];
-    const relay: HttpFetch = async (url, init) => {
+    TestBed.configureTestingModule({ providers: [provideTestPlatform(), SimulatedCastSender, { provide: SETTINGS, useValue: environment }] });
+    TestBed.inject(FakeHttp).respond((url, init) => {
       sent.push({ url, body: JSON.parse(String(init.body)) });
       const answer = answers.shift() ?? { status: 200, body: {} };
       return new Response(JSON.stringify(answer.body), { status: answer.status });
-    };
-    TestBed.configureTestingModule({
-      providers: [provideTestPlatform(), SimulatedCastSender, { provide: HTTP_FETCH, useValue: relay }, { provide: SETTINGS, useValue: environment }],
     });
     ui = TestBed.inject(FakeUi);
     sender = TestBed.inject(SimulatedCastSender);

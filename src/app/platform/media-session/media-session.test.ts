@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HTTP_FETCH } from '../http-fetch/http-fetch';
-import { FakeMediaSession, LIVE_PLAYER_CONFIG, RecordingLogger, provideTestPlatform, settle } from '../testing';
+import { FakeHttp, FakeMediaSession, LIVE_PLAYER_CONFIG, RecordingLogger, provideTestPlatform, settle } from '../testing';
 import { PlayerEventName } from '../video-player/video-player';
 import { HlsClass, HlsVideoPlayer } from '../video-player/video-player.hls';
 import { APP_ARTWORK, MediaSessionControls, NowPlayingHandlers, NowPlayingItem } from './media-session';
@@ -139,19 +138,16 @@ describe('CapacitorMediaSession', () => {
       setActionHandler: async (o: unknown, h: unknown) => void calls.push(['setActionHandler', o, h]),
       setPositionState: async (o: unknown) => void calls.push(['setPositionState', o]),
     };
-    const fetched: string[] = [];
-    const fetch = async (url: string) => {
-      fetched.push(url);
-      return new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/png' } });
-    };
     TestBed.configureTestingModule({
-      providers: [provideTestPlatform(), CapacitorMediaSession, { provide: MEDIA_SESSION_PLUGIN, useValue: plugin }, { provide: HTTP_FETCH, useValue: fetch }],
+      providers: [provideTestPlatform(), CapacitorMediaSession, { provide: MEDIA_SESSION_PLUGIN, useValue: plugin }],
     });
+    const http = TestBed.inject(FakeHttp);
+    http.respond(() => new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/png' } }));
     const session = TestBed.inject(CapacitorMediaSession);
     const claim = session.claim(RADIO, handlers([]));
     claim.setState('playing');
     await settle();
-    expect(fetched).toEqual(['assets/icons/ondara-512.png']);
+    expect(http.requests.map((r) => r.url)).toEqual(['assets/icons/ondara-512.png']);
     expect(calls.find((c) => c[0] === 'setMetadata')?.[1]).toEqual({
       title: 'Radio Centro',
       artist: 'Ondara',

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { ON_DEVICE } from '../device/on-device';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { MESSAGING_PLUGIN } from './push.firebase';
 import { LazyPushService } from './push.lazy';
-import { provideTestPlatform } from '../testing';
+import { FakeHttp, provideTestPlatform } from '../testing';
 
 describe('LazyPushService', () => {
   it.each([
@@ -14,13 +13,12 @@ describe('LazyPushService', () => {
     ['a browser without it', false, null, 'firebase'],
   ])('on %s joins the topic through the %s', async (_case, onDevice, simulationUrl, expected) => {
     const subscribeToTopic = vi.fn(async () => undefined);
-    const fetch = vi.fn(() => new Promise<Response>(() => undefined));
     TestBed.configureTestingModule({
-      providers: [provideTestPlatform(), 
+      providers: [
+        provideTestPlatform(),
         LazyPushService,
         { provide: ON_DEVICE, useValue: onDevice },
         { provide: SETTINGS, useValue: { ...environment, PushSimulationUrl: simulationUrl } },
-        { provide: HTTP_FETCH, useValue: fetch },
         {
           provide: MESSAGING_PLUGIN,
           useValue: { checkPermissions: async () => ({ receive: 'granted' }), subscribeToTopic, addListener: vi.fn() },
@@ -28,6 +26,6 @@ describe('LazyPushService', () => {
       ],
     });
     await TestBed.inject(LazyPushService).subscribeToTopic('android');
-    expect(subscribeToTopic.mock.calls.length > 0 ? 'firebase' : fetch.mock.calls.length > 0 ? 'simulation' : 'none').toBe(expected);
+    expect(subscribeToTopic.mock.calls.length > 0 ? 'firebase' : TestBed.inject(FakeHttp).requests.length > 0 ? 'simulation' : 'none').toBe(expected);
   });
 });

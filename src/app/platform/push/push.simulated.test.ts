@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { HTTP_FETCH } from '../http-fetch/http-fetch';
-import { settle } from '../testing/settle';
 import { SETTINGS } from '../../settings';
 import { environment } from '../../../environments/environment.development';
 import { PushNotification } from './push';
 import { EventStreamParser, RETRY_FIRST_MS, SimulatedPushService, fromSimulated } from './push.simulated';
-import { provideTestPlatform } from '../testing';
+import { FakeHttp, provideTestPlatform, settle } from '../testing';
 
 /** One open event stream: the test writes to it and ends it. */
 class OpenStream {
@@ -26,24 +24,25 @@ function notification(message: object): string {
 
 describe('SimulatedPushService', () => {
   let streams: OpenStream[];
-  let fetch: ReturnType<typeof vi.fn>;
+  let http: FakeHttp;
   let push: SimulatedPushService;
   let seen: PushNotification[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     streams = [];
-    fetch = vi.fn(async (url: string) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestPlatform(),
+        SimulatedPushService,
+        { provide: SETTINGS, useValue: { ...environment, PushSimulationUrl: 'http://push.test/push/' } },
+      ],
+    });
+    http = TestBed.inject(FakeHttp);
+    http.respond((url) => {
       const stream = new OpenStream(url);
       streams.push(stream);
       return new Response(stream.body, { status: 200, headers: { 'Content-Type': 'text/event-stream' } });
-    });
-    TestBed.configureTestingModule({
-      providers: [provideTestPlatform(), 
-        SimulatedPushService,
-        { provide: HTTP_FETCH, useValue: fetch },
-        { provide: SETTINGS, useValue: { ...environment, PushSimulationUrl: 'http://push.test/push/' } },
-      ],
     });
     push = TestBed.inject(SimulatedPushService);
     seen = [];
@@ -82,17 +81,19 @@ describe('SimulatedPushService', () => {
     await settle();
     streams[0].end();
     await settle();
-    fetch.mockRejectedValue(new TypeError('Failed to fetch'));
+    http.respond(() => {
+      throw new TypeError('Failed to fetch');
+    });
     await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(http.requests).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS * 2 - 1);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(http.requests).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(http.requests).toHaveLength(3);
 
     push.ngOnDestroy();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(http.requests).toHaveLength(3);
   });
 
 });

@@ -1,12 +1,21 @@
-import { FakeSecureStorage, RecordingLogger } from '../testing';
+import { TestBed } from '@angular/core/testing';
+import { FakeSecureStorage, RecordingLogger, provideTestPlatform } from '../testing';
 import { SecureTokenStorage } from './token-storage';
 
 describe('SecureTokenStorage', () => {
+  let secure: FakeSecureStorage;
+  let logger: RecordingLogger;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    secure = TestBed.inject(FakeSecureStorage);
+    logger = TestBed.inject(RecordingLogger);
+  });
+
   it('loads only its own keys, answers at once, and writes through in order', async () => {
-    const secure = new FakeSecureStorage();
     secure.values.set('pool.a', '1');
     secure.values.set('other', 'x');
-    const storage = await SecureTokenStorage.load(secure, 'pool.', new RecordingLogger());
+    const storage = await SecureTokenStorage.load(secure, 'pool.', logger);
     expect(storage.getItem('a')).toBe('1');
     expect(storage.getItem('other')).toBeNull();
 
@@ -21,8 +30,6 @@ describe('SecureTokenStorage', () => {
   });
 
   it('a store that cannot be read starts empty, and a failed write is logged without the value', async () => {
-    const secure = new FakeSecureStorage();
-    const logger = new RecordingLogger();
     vi.spyOn(secure, 'keys').mockRejectedValue(new Error('keystore locked'));
     vi.spyOn(secure, 'set').mockRejectedValue(new Error('keystore locked'));
     const storage = await SecureTokenStorage.load(secure, 'pool.', logger);

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment.development';
 import { SETTINGS } from '../../settings';
-import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { ScriptLoader } from '../script-loader';
-import { provideTestPlatform } from '../testing';
+import { FakeHttp, provideTestPlatform } from '../testing';
 import { SdkGoogleSignIn } from './social-login.sdk';
 
 describe('SdkGoogleSignIn', () => {
@@ -30,14 +29,11 @@ describe('SdkGoogleSignIn', () => {
         SdkGoogleSignIn,
         { provide: SETTINGS, useValue: { ...environment, GoogleSdkUrl: 'https://sdk.test/gsi' } },
         { provide: ScriptLoader, useValue: { load: async () => undefined } },
-        {
-          provide: HTTP_FETCH,
-          useValue: async (url: string, init: RequestInit) => {
-            requests.push({ url, init });
-            return userinfo;
-          },
-        },
       ],
+    });
+    TestBed.inject(FakeHttp).respond((url, init) => {
+      requests.push({ url, init });
+      return userinfo;
     });
   });
 

@@ -89,6 +89,11 @@ export class FakeCastSender extends CastSender {
     return () => this.watchers.delete(listener);
   }
 
+  /** A session as an earlier `requestSession` gave it, for a test whose screen opens already connected; no call is recorded. */
+  connected(receiverName = this.receiverName): CastSessionHandle {
+    return new FakeCastSession(receiverName);
+  }
+
   /** Calls of one op, oldest first. */
   of(op: CastOp): FakeCastCall[] {
     return this.made.filter((c) => c.op === op);

@@ -3,6 +3,7 @@ export * from './calls';
 export * from './fake-cast';
 export * from './fake-device';
 export * from './fake-fuzzy-search';
+export * from './fake-http';
 export * from './fake-media-session';
 export * from './fake-network';
 export * from './fake-push';

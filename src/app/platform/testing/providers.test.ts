@@ -8,7 +8,9 @@ import { Ui } from '../ui/ui';
 import { Vibration } from '../vibration/vibration';
 import { VideoPlayer } from '../video-player/video-player';
 import { PLATFORM_CALLS } from './calls';
+import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { FakeCastSender } from './fake-cast';
+import { FakeHttp } from './fake-http';
 import { FakeDeviceInfo, FakeVibration } from './fake-device';
 import { FakeUi } from './fake-ui';
 import { FakeVideoPlayer } from './fake-video-player';
@@ -47,4 +49,29 @@ describe('provideTestPlatform', () => {
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
+
+  it('writes to the log the test hands it, beside its own lines', async () => {
+    const calls = ['test.start'];
+    TestBed.configureTestingModule({ providers: [provideTestPlatform({ calls })] });
+    await TestBed.inject(Vibration).vibrate(50);
+    expect(calls).toEqual(['test.start', 'vibration.vibrate 50']);
+    expect(TestBed.inject(PLATFORM_CALLS)).toBe(calls);
+  });
+
+  it('puts the test network behind HTTP_FETCH, holding each call for the test or answering through a responder', async () => {
+    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    const http = TestBed.inject(FakeHttp);
+    const fetch = TestBed.inject(HTTP_FETCH);
+    const held = fetch('https://api.test/a', { method: 'GET' });
+    http.expectOne('https://api.test/a').flush('{"a":1}');
+    expect(await (await held).json()).toEqual({ a: 1 });
+
+    http.respond((url) => new Response(url));
+    expect(await (await fetch('https://api.test/b', { method: 'GET' })).text()).toBe('https://api.test/b');
+    http.verify();
+
+    http.throwAtOnce();
+    expect(() => fetch('https://api.test/c', { method: 'GET' })).toThrow(TypeError);
+  });
 });
+

@@ -14,6 +14,7 @@ import { PushService } from '../push/push';
 import { ShareSheet } from '../share/share';
 import { FacebookLogin, GoogleSignIn } from '../social-login/social-login';
 import { FuzzySearch } from '../fuzzy-search/fuzzy-search';
+import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { SplashScreenService } from '../splash/splash';
 import { StatusBarService } from '../status-bar/status-bar';
 import { KeyValueStore } from '../store/store';
@@ -38,6 +39,7 @@ import { FakeAppLinks, FakePushService } from './fake-push';
 import { FakeSecureStorage } from './fake-secure-storage';
 import { FakeFacebookLogin, FakeGoogleSignIn } from './fake-social-login';
 import { FakeFuzzySearch } from './fake-fuzzy-search';
+import { FakeHttp } from './fake-http';
 import { FakeUi } from './fake-ui';
 import { FakeVideoPlayer } from './fake-video-player';
 import { RecordingLogger } from './recording-logger';
@@ -52,14 +54,24 @@ function fake<T>(seam: abstract new (...args: never[]) => unknown, type: FakeCla
   ];
 }
 
+export interface TestPlatformOptions {
+  /** What the device store holds at start. */
+  stored?: Record<string, string>;
+  /** The log the fakes write to, when the test's own stubs write to it too, to check one order. */
+  calls?: string[];
+  /** Leaves `HTTP_FETCH` to the platform's own `fetch`, for the test of that default. */
+  platformFetch?: boolean;
+}
+
 /**
- * Every device seam as a fake, and the logger as a `RecordingLogger`. The fakes write their calls
+ * Every device seam as a fake, the network behind `HTTP_FETCH` as a `FakeHttp` and the logger as
+ * a `RecordingLogger`. The fakes write their calls
  * to one `PLATFORM_CALLS` log, save the video player, which keeps its own. `TestBed.inject(FakeUi)`
- * and the like give the fakes to drive; `stored` is what the device store holds at start.
+ * and the like give the fakes to drive.
  */
-export function provideTestPlatform(options: { stored?: Record<string, string> } = {}): EnvironmentProviders {
+export function provideTestPlatform(options: TestPlatformOptions = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: PLATFORM_CALLS, useFactory: () => [] },
+    { provide: PLATFORM_CALLS, useFactory: () => options.calls ?? [] },
     { provide: MemoryKeyValueStore, useFactory: () => new MemoryKeyValueStore(options.stored) },
     { provide: KeyValueStore, useExisting: MemoryKeyValueStore },
     fake(Ui, FakeUi),
@@ -82,5 +94,7 @@ export function provideTestPlatform(options: { stored?: Record<string, string> }
     fake(FuzzySearch, FakeFuzzySearch),
     fake(NetworkState, FakeNetworkState),
     fake(Logger, RecordingLogger),
+    { provide: FakeHttp, useFactory: () => new FakeHttp() },
+    options.platformFetch ? [] : { provide: HTTP_FETCH, useFactory: () => inject(FakeHttp).fetch },
   ]);
 }
