@@ -1,17 +1,8 @@
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
-import { RuleTester } from 'eslint';
-import tseslint from 'typescript-eslint';
+import { tester } from './rule-tester';
 import direction from './import-direction.js';
 
-// RuleTester reports through the runner's describe/it.
-RuleTester.describe = describe;
-RuleTester.it = it;
-// eslint-disable-next-line no-restricted-properties -- RuleTester's own hook for `only` cases, not a focused test
-RuleTester.itOnly = it.only;
-
 const app = (file: string): string => join(import.meta.dirname, '..', 'src', 'app', file);
-const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' } });
 
 tester.run('import-direction', direction.rules['import-direction'], {
   valid: [

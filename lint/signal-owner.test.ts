@@ -1,14 +1,5 @@
-import { describe, it } from 'node:test';
-import { RuleTester } from 'eslint';
-import tseslint from 'typescript-eslint';
+import { tester } from './rule-tester';
 import owner from './signal-owner.js';
-
-// RuleTester reports through the runner's describe/it.
-RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
-
-const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' } });
 
 tester.run('signal-owner', owner.rules['signal-owner'], {
   valid: [
