@@ -283,8 +283,8 @@ function seriePoster(name: string): string {
 
 function bannerArt(serie: string, chapter: string): string {
   const { width, height } = BANNER;
-  const lines = wrap(serie, 18);
-  const size = 72;
+  const lines = wrap(serie, 22);
+  const size = 58;
   // The serie's name as its key art: the chapter's title is the home's band under the picture, shown
   // once. The text keeps to the middle, which a tablet's wider and lower slide still shows.
   const top = 250 - ((lines.length - 1) * size * 1.1) / 2;
@@ -292,10 +292,10 @@ function bannerArt(serie: string, chapter: string): string {
     width,
     height,
     artwork(serie, width, height) +
-      `<text x="72" y="${top - 96}" font-family="${FONT}" font-size="20" font-weight="700" fill="#fff" fill-opacity="0.9" letter-spacing="4">SERIE ORIGINAL</text>` +
-      `<rect x="72" y="${top - 82}" width="64" height="5" rx="2" fill="#e53935"/>` +
+      `<text x="72" y="${top - 76}" font-family="${FONT}" font-size="20" font-weight="700" fill="#fff" fill-opacity="0.9" letter-spacing="4">SERIE ORIGINAL</text>` +
+      `<rect x="72" y="${top - 64}" width="64" height="5" rx="2" fill="#e53935"/>` +
       textBlock(lines, 72, top, size, { gap: 1.1 }) +
-      `<text x="72" y="${top + (lines.length - 1) * size * 1.1 + 50}" font-family="${FONT}" font-size="26" fill="#fff" fill-opacity="0.9" filter="url(#shadow)">Capítulo ${escapeXml(chapter)} · Nuevo</text>`,
+      `<text x="72" y="${top + (lines.length - 1) * size * 1.1 + 46}" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.9" filter="url(#shadow)">Capítulo ${escapeXml(chapter)} · Nuevo</text>`,
   );
 }
 
