@@ -286,7 +286,7 @@ test.describe('the radio docked in reach', () => {
 test.describe('long texts stay within the screen', () => {
   const LONG = 'Título larguísimo '.repeat(5556).slice(0, 100_000);
 
-  test('a 100,000-character category name is a heading of two lines; a 2,000-character toast keeps its buttons', async ({ page }) => {
+  test('a 100,000-character category name is a heading of two lines', async ({ page }) => {
     await page.route(`${API}/production/tenant/category*`, async (route: Route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { categories: { childs: { category_name: string }[] }[] };
