@@ -1,12 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectPageNotHidden, openHome, seedSession, seedStore, test } from './fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, expectPageNotHidden, openHome, scrollToCard, seedSession, seedStore, test } from './fixtures';
 
 /** Screenshots for review (not compared), at both sizes the app is looked at. */
 const SHOTS = 'test-results/screenshots';
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
   ['tablet', { width: 1024, height: 768 }],
+  ['large-tablet', { width: 1366, height: 1024 }],
 ] as const;
+const API = 'http://127.0.0.1:3100';
 const TV = 'Televisor de la sala';
 
 const radioCard = (page: Page) => page.locator('ion-card:has(#radio_player)');
@@ -231,6 +233,188 @@ test.describe('the radio bar', () => {
   });
 });
 
+test.describe('the radio docked in reach', () => {
+  test('stays in view, above the last section, wherever the viewer scrolls', async ({ page }) => {
+    for (const [size, viewport] of SIZES) {
+      await page.setViewportSize(viewport);
+      await openHome(page);
+      await radioCard(page).getByRole('button', { name: 'Ondara FM' }).click();
+      const bar = radioBar(page);
+      await expect(bar.locator('.radio-state')).toHaveText('En vivo');
+
+      // To the very end of the home: the bar is still on screen, whole, and the last section scrolls clear of it.
+      const last = page.locator('app-home ion-card.home-block').last();
+      // Sections render as they come near, so the end moves until the last one is in.
+      for (let i = 0; i < 6; i++) {
+        await page.locator('app-home ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        await page.waitForTimeout(300);
+      }
+      await expect(bar).toBeInViewport({ ratio: 1 });
+      const barBox = (await bar.boundingBox())!;
+      const lastBox = (await last.boundingBox())!;
+      expect(barBox.y + barBox.height).toBeLessThanOrEqual(viewport.height);
+      expect(lastBox.y + lastBox.height, 'the last section ends above the bar').toBeLessThanOrEqual(barBox.y);
+      await page.screenshot({ path: `${SHOTS}/radio-docked-${size}.png` });
+
+      await bar.getByRole('button', { name: 'Detener radio' }).click();
+      await expect(bar).toHaveCount(0);
+    }
+  });
+
+  test('stands above the cast controls while both show', async ({ page }) => {
+    await answerCastRelay(page);
+    await seedSession(page);
+    await page.goto('/menu/home');
+    await expect(page.getByRole('button', { name: 'Ondara Noticias 24' })).toBeVisible();
+    await connect(page);
+    await radioCard(page).getByRole('button', { name: 'Ondara FM' }).click();
+    await expect(castBar(page).locator('.cast-control-title')).toHaveText('Ondara FM');
+    const radio = (await radioBar(page).boundingBox())!;
+    const cast = (await castBar(page).boundingBox())!;
+    expect(radio.y + radio.height).toBeLessThanOrEqual(cast.y);
+    expect(cast.y + cast.height).toBeLessThanOrEqual(page.viewportSize()!.height + 0.5);
+    await page.screenshot({ path: `${SHOTS}/radio-docked-cast.png` });
+  });
+});
+
+test.describe('long texts stay within the screen', () => {
+  const LONG = 'Título larguísimo '.repeat(5556).slice(0, 100_000);
+
+  test('a 100,000-character category name is a heading of two lines', async ({ page }) => {
+    await page.route(`${API}/production/tenant/category*`, async (route: Route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { categories: { childs: { category_name: string }[] }[] };
+      const infantiles = body.categories[0].childs.find((c) => c.category_name === 'Infantiles')!;
+      infantiles.category_name = LONG;
+      await route.fulfill({ response, json: body });
+    });
+    for (const [size, viewport] of SIZES) {
+      await page.setViewportSize(viewport);
+      await openHome(page);
+      const heading = page.locator('.block-heading', { hasText: 'Título larguísimo' });
+      await scrollTo(page, heading);
+      const box = (await heading.boundingBox())!;
+      expect(box.height).toBeLessThan(60);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      await page.screenshot({ path: `${SHOTS}/long-heading-${size}.png` });
+
+    }
+  });
+
+  test('a notification toast of 2,000 characters keeps its buttons on screen and breaks between words', async ({ page }) => {
+    await seedSession(page);
+    const stream = page.waitForRequest((request) => request.url().includes('/push/events?'));
+    const joined = page.waitForEvent('console', (m) => m.text().includes('push simulation: topic "android" joined'));
+    await page.goto('/menu/home_only');
+    const token = new URL((await stream).url()).searchParams.get('token') ?? '';
+    await joined;
+    // A notification arriving sideways is a toast; the headless screen is told it is turned.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 844,
+      height: 390,
+      deviceScaleFactor: 1,
+      mobile: false,
+      screenOrientation: { type: 'landscapePrimary', angle: 90 },
+    });
+    await expect.poll(() => page.evaluate(() => screen.orientation.type)).toBe('landscape-primary');
+    // The toast shows the notification's title.
+    const title = 'Aviso importante de la programación. '.repeat(60).slice(0, 2000);
+    const sent = await fetch('http://127.0.0.1:3100/push/send', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, data: { type_content: 'txt', title, description: 'Texto' }, tapped: false }),
+    });
+    expect(await sent.json()).toEqual({ delivered: 1 });
+
+    const toast = page.locator('ion-toast');
+    await expect(toast.getByText('Aviso importante', { exact: false }).first()).toBeVisible({ timeout: 6_000 });
+    // Sideways as it came, then upright again with the toast still open.
+    for (const [width, height, type, angle] of [
+      [844, 390, 'landscapePrimary', 90],
+      [390, 844, 'portraitPrimary', 0],
+    ] as const) {
+      await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false, screenOrientation: { type, angle } });
+      await page.waitForTimeout(500);
+      for (const name of ['Nueva Notificación', 'Cerrar']) {
+        await expect(toast.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      }
+      const wrapper = (await toast.locator('.toast-wrapper').boundingBox())!;
+      expect(wrapper.y + wrapper.height).toBeLessThanOrEqual(height);
+      expect(wrapper.x + wrapper.width).toBeLessThanOrEqual(width);
+      // Whole words: no "importante" of the message is split over two lines.
+      const split = await toast.locator('.toast-message').evaluate((el) => {
+        const text = el.firstChild!;
+        const content = el.textContent ?? '';
+        let count = 0;
+        for (let at = content.indexOf('importante'); at >= 0; at = content.indexOf('importante', at + 1)) {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + 'importante'.length);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          count += tops.size > 1 ? 1 : 0;
+        }
+        return count;
+      });
+      expect(split, 'words split over two lines').toBe(0);
+      await page.screenshot({ path: `${SHOTS}/long-toast-${width}x${height}.png` });
+    }
+    await toast.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(toast).toHaveCount(0);
+  });
+});
+
+test.describe('the serie detail and the search as a viewer sees them', () => {
+  /** A first season of eight chapters, to see how many rows the first screen holds. */
+  async function eightChapters(route: Route): Promise<void> {
+    const response = await route.fetch();
+    const body = (await response.json()) as { vod_list: { Items: Record<string, unknown>[] } };
+    const items = body.vod_list.Items;
+    const first = items[0];
+    for (let n = items.filter((c) => c['season_id'] === first['season_id']).length + 1; n <= 8; n++) {
+      items.push({ ...first, num_chapter: n, stream_id: `${String(first['stream_id'])}-${n}`, title: `Capítulo ${n}` });
+    }
+    await route.fulfill({ response, json: body });
+  }
+
+  for (const [size, viewport] of SIZES) {
+    test(`at the ${size} size`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await seedSession(page, { ubication: 'MX' });
+      await page.route('http://127.0.0.1:3101/**', (route) => route.abort('connectionrefused'));
+      await page.route(`${API}/production/dav-vod/list-by-serie*`, eightChapters);
+      await openHome(page);
+
+      await (await scrollToCard(page, 'La casa del río')).click();
+      const detail = page.locator('page-home-detail');
+      await expect(detail.locator('h1')).toHaveText('La casa del río', { timeout: 5_000 });
+      await expect(detail.locator('.chapter-row')).toHaveCount(8);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/detail-${size}.png` });
+      if (viewport.width > 768) {
+        // A tablet shows the serie and at least five chapters on its first screen.
+        await expect(detail.locator('.chapter-row:not(.chapter-row-empty)').nth(4)).toBeInViewport({ ratio: 1 });
+      }
+      await detail.getByRole('button', { name: 'Volver' }).click();
+      await expect(detail).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      const search = page.locator('page-search');
+      const hint = search.getByText('Escribe al menos 3 caracteres y pulsa Buscar.');
+      await expect(hint).toBeInViewport();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/search-empty-${size}.png` });
+      const field = search.getByRole('searchbox', { name: 'Buscar contenido' });
+      await field.fill('casa');
+      await field.press('Enter');
+      await expect(search.locator('.serie-card').first()).toBeVisible();
+      await expect(hint).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/search-${size}.png` });
+    });
+  }
+});
+
 test.describe('cast', () => {
   test('the device picker reads at AA contrast: the television\'s name, "Cancelar" and their icons', async ({ page }) => {
     for (const [size, viewport] of SIZES) {
@@ -299,7 +483,7 @@ test.describe('cast', () => {
       await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
       await expect(page.locator('ion-header .cast-button img[src="assets/img/off.png"]')).toBeVisible();
     }
-    expect(ops.filter((op) => op === 'load')).toHaveLength(4);
+    expect(ops.filter((op) => op === 'load')).toHaveLength(2 * SIZES.length);
   });
 });
 

@@ -1,7 +1,8 @@
 // Draws one picture for every picture path named in the catalogue, each kind in its own look: a
-// channel's logo with its "EN VIVO" mark, a serie's key art, a radio station's emblem, a banner and
-// a chapter still. Every picture is an SVG drawing; the PNG ones are rendered by Chromium (the one
-// the browser tests use), so text gets a real font without any image tool.
+// channel's logo with its "EN VIVO" mark, a serie's key art, a radio station's emblem, a banner (the
+// serie's art; the chapter's title is the home's own band) and a chapter still. Every picture is an
+// SVG drawing; the PNG ones are rendered by Chromium (the one the browser tests use), so text gets a
+// real font without any image tool.
 // Run: npx tsx standins/media/make-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,7 +12,6 @@ import { recompressPng } from '../../tooling/png.mjs';
 import { loadCatalogue } from '../catalogue';
 
 const MEDIA = import.meta.dirname;
-const MEDIA_BASE = 'http://127.0.0.1:3102/';
 const FONT = "'DejaVu Sans', 'Liberation Sans', sans-serif";
 
 /** Card pictures follow the home's 16:9 cards; banners its 16:9 slide. */
@@ -44,9 +44,10 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The file of a picture URL: the stations' pictures come from a host of their own, the same files. */
 function pathOf(url: unknown): string {
   const text = String(url);
-  return text.startsWith(MEDIA_BASE) ? text.slice(MEDIA_BASE.length) : text;
+  return /^https?:\/\//.test(text) ? new URL(text).pathname.slice(1) : text;
 }
 
 /** Splits a name into at most `lines` lines of about `perLine` characters. */
@@ -280,18 +281,21 @@ function seriePoster(name: string): string {
   );
 }
 
-function bannerArt(title: string, serie: string, chapter: string): string {
+function bannerArt(serie: string, chapter: string): string {
   const { width, height } = BANNER;
-  const lines = wrap(title, 16);
-  // The home's band covers the slide's lower part: the text stands in its upper middle.
+  const lines = wrap(serie, 22);
+  const size = 58;
+  // The serie's name as its key art: the chapter's title is the home's band under the picture, shown
+  // once. The text keeps to the middle, which a tablet's wider and lower slide still shows.
+  const top = 250 - ((lines.length - 1) * size * 1.1) / 2;
   return svg(
     width,
     height,
     artwork(serie, width, height) +
-      `<text x="72" y="150" font-family="${FONT}" font-size="22" font-weight="700" fill="#fff" fill-opacity="0.9" letter-spacing="4">${escapeXml(serie.toUpperCase())}</text>` +
-      `<rect x="72" y="164" width="64" height="5" rx="2" fill="#e53935"/>` +
-      textBlock(lines, 72, 240, 64) +
-      `<text x="72" y="${240 + lines.length * 64 * 1.15 - 14}" font-family="${FONT}" font-size="26" fill="#fff" fill-opacity="0.9" filter="url(#shadow)">Capítulo ${escapeXml(chapter)} · Nuevo</text>`,
+      `<text x="72" y="${top - 76}" font-family="${FONT}" font-size="20" font-weight="700" fill="#fff" fill-opacity="0.9" letter-spacing="4">SERIE ORIGINAL</text>` +
+      `<rect x="72" y="${top - 64}" width="64" height="5" rx="2" fill="#e53935"/>` +
+      textBlock(lines, 72, top, size, { gap: 1.1 }) +
+      `<text x="72" y="${top + (lines.length - 1) * size * 1.1 + 46}" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.9" filter="url(#shadow)">Capítulo ${escapeXml(chapter)} · Nuevo</text>`,
   );
 }
 
@@ -323,7 +327,7 @@ const pictures: Picture[] = [
     const chapter = String(c['num_chapter']);
     return c['num_banner'] === undefined
       ? { path: String(c['thumbnail']), ...STILL, svg: chapterStill(String(c['title']), serie, chapter) }
-      : { path: String(c['thumbnail']), ...BANNER, svg: bannerArt(String(c['title']), serie, chapter) };
+      : { path: String(c['thumbnail']), ...BANNER, svg: bannerArt(serie, chapter) };
   }),
 ];
 

@@ -88,6 +88,7 @@ export class SerieDetailData {
   private readonly seasons = signal<SeasonChoice[]>([]);
   private readonly activeSeason = signal<string | null>(null);
   private readonly chapters = signal<ChapterEntry[]>([]);
+  private readonly chaptersArrived = signal(false);
 
   readonly serie = this.shown.asReadonly();
   readonly show_season = this.seasons.asReadonly();
@@ -95,6 +96,8 @@ export class SerieDetailData {
   readonly active_season = this.activeSeason.asReadonly();
   readonly general_vod = this.chapters.asReadonly();
   readonly final_list_vod = computed(() => this.fileter_season());
+  /** The chapter answer has come (a failed request is not an answer): an empty list then means none. */
+  readonly chapters_arrived = this.chaptersArrived.asReadonly();
 
   private opened = false;
   private markTimer: ReturnType<typeof setTimeout> | null = null;
@@ -136,6 +139,7 @@ export class SerieDetailData {
     if (Array.isArray(chapters)) {
       this.chapters.set(chapterEntries(chapters));
     }
+    this.chaptersArrived.set(true);
   }
 
   /** The chapters of the highlighted season, or of the first season before one is marked. */

@@ -173,6 +173,8 @@ describe('SerieDetailDialog', () => {
       expect(seasonButtons()).toHaveLength(3);
       expect(highlighted()).toEqual(['Temporada 1']);
       expect(rows()).toEqual([]);
+      // A failure is not "no chapters": the line that says so stays away.
+      expect(el().querySelector('.detail-empty')).toBeNull();
       expect(TestBed.inject(RecordingLogger).lines).toContainEqual(['es igual a false recargar']);
       expect(getlistVodBySerie).toHaveBeenCalledTimes(1);
     });
@@ -191,11 +193,17 @@ describe('SerieDetailDialog', () => {
     it.each<[string, unknown]>([
       ['with an empty chapter list', []],
       ['that is true', true],
-    ])('an answer %s counts as a serie without chapters', async (_, value) => {
+    ])('an answer %s counts as a serie without chapters, and says so instead of its heading', async (_, value) => {
       await open({ item_data: SERIE });
+      // Until the answer comes, the heading stands and nothing claims there are no chapters.
+      expect(el().querySelector('.detail-episodes')).not.toBeNull();
+      expect(el().querySelector('.detail-empty')).toBeNull();
       chapterAnswer(value as StreamRecord[]);
       await later(200);
       expect(rows()).toEqual([]);
+      expect(el().querySelector('.detail-empty')?.textContent).toBe('Aún no hay capítulos de esta serie.');
+      expect(el().querySelector('.detail-episodes')).toBeNull();
+      expect(seasonButtons()).toEqual([]);
       expect(TestBed.inject(RecordingLogger).lines).toContainEqual([' si cargo no volver a llamar']);
     });
   });
