@@ -111,3 +111,27 @@ test('a kept value that is not JSON plays from the beginning and is replaced', a
   const stored = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + KEY);
   expect(JSON.parse(stored ?? 'null')).toEqual([{ id: 'v101-1-01', position: expect.any(Number), duration: expect.closeTo(180, 0), watched: false }]);
 });
+
+for (const [size, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 768 }],
+] as const) {
+  test(`screenshots of the detail's marks and the resume offer at a ${size} viewport`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    const detail = await openSerie(page, {
+      [KEY]: [
+        { id: 'v101-1-02', position: 0, duration: 210, watched: true },
+        { id: 'v101-1-01', position: 75, duration: 180, watched: false },
+      ],
+    });
+    await expect(card(detail, 'Cartas viejas').locator('app-watch-progress')).toHaveText('Visto');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await card(detail, 'Cartas viejas').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/screenshots/resume-detail-${size}.png` });
+    await card(detail, 'El regreso').click();
+    await playing(page);
+    await expect(page.locator('.vp-resume')).toContainText('Reanudando desde 1:15');
+    await page.screenshot({ path: `test-results/screenshots/resume-offer-${size}.png` });
+    await leaveFullscreen(page);
+  });
+}
