@@ -55,7 +55,7 @@ export class CastSession implements OnDestroy {
   private epoch = 0;
   private resumeAsked = false;
   /** The receiver's chapter whose position is being kept. */
-  private keeping: { media: CastMediaHandle; timer: ReturnType<typeof setInterval> } | null = null;
+  private keeping: { media: CastMediaHandle; chapterId: string; positions: WatchPositions; timer: ReturnType<typeof setInterval> } | null = null;
 
   private readonly statusValue = signal<CastStatus>(0);
   private readonly sessionValue = signal<CastSessionHandle | null>(null);
@@ -78,6 +78,8 @@ export class CastSession implements OnDestroy {
   private readonly unwatch = this.sender.watch((notice) => this.noticed(notice));
 
   ngOnDestroy(): void {
+    // A dialog closing stops following its chapter; where the receiver is now is kept first.
+    this.keepReceiverPosition();
     this.stopKeeping();
     this.unwatch();
   }
@@ -285,23 +287,32 @@ export class CastSession implements OnDestroy {
 
   /** Every 10 s, the position the receiver reports is kept as the device's own would be. */
   private keepPosition(media: CastMediaHandle, chapterId: string): void {
-    const positions = this.injector.get(WatchPositions);
     const timer = setInterval(() => {
       // Something else was loaded, stopped or the session went: this chapter is no longer followed.
       if (this.media() !== media || this.status() !== 3) {
         this.stopKeeping();
         return;
       }
-      this.sender.mediaPosition(media).then(
-        (at) => {
-          if (at && this.keeping?.media === media) {
-            positions.keep(chapterId, at.position, at.duration);
-          }
-        },
-        (error: unknown) => this.logger.log('cast: no position', error),
-      );
+      this.keepReceiverPosition();
     }, KEEP_EVERY_MS);
-    this.keeping = { media, timer };
+    // Taken now: a dialog's injector is already gone when its last reading is kept.
+    this.keeping = { media, chapterId, positions: this.injector.get(WatchPositions), timer };
+  }
+
+  /** One reading of the receiver's position in the followed chapter, kept when it comes. */
+  private keepReceiverPosition(): void {
+    const keeping = this.keeping;
+    if (!keeping) {
+      return;
+    }
+    this.sender.mediaPosition(keeping.media).then(
+      (at) => {
+        if (at) {
+          keeping.positions.keep(keeping.chapterId, at.position, at.duration);
+        }
+      },
+      (error: unknown) => this.logger.log('cast: no position', error),
+    );
   }
 
   private stopKeeping(): void {
@@ -327,6 +338,7 @@ export class CastSession implements OnDestroy {
     if (!media) {
       return;
     }
+    this.keepReceiverPosition();
     this.sender.stop(media).then(
       () => {
         // A newer load keeps its bar.

@@ -240,4 +240,16 @@ describe('chapters resume and keep their position', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(positions.resumeAt('v101-1-01')).toBe(64);
   });
+
+  it('keeps where the receiver was when its chapter is stopped from the bar', async () => {
+    const { positions } = await setup();
+    const sender = TestBed.inject(FakeCastSender);
+    const cast = TestBed.inject(CastSession);
+    await cast.conectar();
+    await cast.load('https://cdn.test/c1.m3u8', 'video/mp4', 'vod', 'El regreso', '', 'v101-1-01');
+    sender.receiverPosition = { position: 88, duration: 180 };
+    cast.stop_video();
+    await settle();
+    expect(positions.resumeAt('v101-1-01')).toBe(88);
+  });
 });
