@@ -254,3 +254,23 @@ test('with a cast session, a chapter of a serie detail plays on the television u
   await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
   await expect(tv.locator('#session')).toHaveText('Sin sesión');
 });
+
+test('a chapter left part-way starts on the television where the viewer left it', async ({ page, context }) => {
+  const tv = await openReceiver(context);
+  await seedSession(page, { ondara_watch_positions: [{ id: 'v101-1-01', position: 75, duration: 180, watched: false }] });
+  await openHome(page);
+  await connect(page);
+  await (await scrollToCard(page, 'La casa del río')).click();
+  const detail = page.locator('page-home-detail');
+  await expect(detail.locator('h1')).toHaveText('La casa del río', { timeout: 5_000 });
+  await detail.getByRole('button', { name: 'El regreso', exact: true }).click();
+  await expect(tv.locator('#content-url')).toHaveText('http://127.0.0.1:3102/hls/series/101/t1/e01/index.m3u8', { timeout: 5_000 });
+  await expect(tv.locator('#start-at')).toHaveText('75');
+  await expect(tv.locator('#state')).toHaveText('Reproduciendo');
+  await expect.poll(() => mediaTime(tv)).toBeGreaterThanOrEqual(74);
+  await detail.getByRole('region', { name: 'Control de Chromecast' }).getByRole('button', { name: 'Detener', exact: true }).click();
+  await detail.getByRole('button', { name: 'Volver', exact: true }).click();
+  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+});

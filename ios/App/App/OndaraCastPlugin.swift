@@ -103,6 +103,8 @@ public class OndaraCastPlugin: CAPPlugin, CAPBridgedPlugin, GCKSessionManagerLis
         let live = call.getString("streamType") == "LIVE"
         let title = call.getString("title") ?? ""
         let picture = call.getString("picture").flatMap { URL(string: $0) }
+        // Seconds into a chapter where the viewer left it; 0 plays from the beginning.
+        let startAt = call.getDouble("startAt") ?? 0
         DispatchQueue.main.async {
             guard let client = self.client(call) else {
                 call.reject("no_session")
@@ -121,6 +123,9 @@ public class OndaraCastPlugin: CAPPlugin, CAPBridgedPlugin, GCKSessionManagerLis
             let load = GCKMediaLoadRequestDataBuilder()
             load.mediaInformation = info.build()
             load.autoplay = NSNumber(value: true)
+            if !live && startAt > 0 {
+                load.startTime = startAt
+            }
             self.track(client.loadMedia(with: load.build()), call, isLoad: true)
         }
     }

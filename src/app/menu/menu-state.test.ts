@@ -92,7 +92,7 @@ describe('MenuState', () => {
     expect(calls).toEqual(['menu.close', 'navigateForward /menu/profile']);
   });
 
-  it('logs out: login page first, the three keys in order, then both sign-outs; the country stays', async () => {
+  it('logs out: login page first, the session keys in order, then both sign-outs; the country stays', async () => {
     const { state, calls, local } = await setup({
       [StoreKeys.tenant]: SESSION,
       [StoreKeys.payload]: { sub: 'abc' },
@@ -107,6 +107,7 @@ describe('MenuState', () => {
       'store.remove tenant',
       'store.remove access_token',
       'store.remove payload',
+      'store.remove ondara_watch_positions',
       'facebook.logout',
       'google.logout',
     ]);

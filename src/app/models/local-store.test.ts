@@ -44,11 +44,11 @@ describe('LocalStore', () => {
   });
 
   it.each([
-    ['menu logout', MENU_LOGOUT_KEYS, ['tenant', 'access_token', 'payload']],
+    ['menu logout', MENU_LOGOUT_KEYS, ['tenant', 'access_token', 'payload', 'ondara_watch_positions']],
     [
       'session logout',
       SESSION_LOGOUT_KEYS,
-      ['access_token', 'payload', 'tenant', 'page_facebook_selected', 'user_facebook', 'user_google', 'policy', 'facebook_conected', 'google_conected'],
+      ['access_token', 'payload', 'tenant', 'page_facebook_selected', 'user_facebook', 'user_google', 'policy', 'facebook_conected', 'google_conected', 'ondara_watch_positions'],
     ],
   ])('%s removes its keys in order, absent ones included, and keeps the country and device facts', async (_, keys, expected) => {
     const { kv, store } = setup({ tenant: '{"data":{}}', payload: '{"sub":"x"}', ubication: '"MX"', my_phone: '1', my_ipad: '"iphone"' });

@@ -11,10 +11,12 @@ export const StoreKeys = {
   access_token: 'access_token',
   /** The app's own: set once the first start of this installation has been routed. */
   first_start_done: 'ondara_first_start_done',
+  /** The app's own: where the viewer left each chapter, and which were watched. */
+  watch_positions: 'ondara_watch_positions',
 } as const;
 
 /** Removed by the side menu's logout, in this order. */
-export const MENU_LOGOUT_KEYS = [StoreKeys.tenant, StoreKeys.access_token, StoreKeys.payload] as const;
+export const MENU_LOGOUT_KEYS = [StoreKeys.tenant, StoreKeys.access_token, StoreKeys.payload, StoreKeys.watch_positions] as const;
 
 /** Removed by the session logout, in this order. */
 export const SESSION_LOGOUT_KEYS = [
@@ -27,6 +29,7 @@ export const SESSION_LOGOUT_KEYS = [
   'policy',
   'facebook_conected',
   'google_conected',
+  StoreKeys.watch_positions,
 ] as const;
 
 /**

@@ -1,7 +1,8 @@
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, DEFAULT_MEDIA_RECEIVER_APP_ID, ResumedCast } from '../platform/cast/cast';
 import { Logger } from '../platform/logger';
 import { Ui } from '../platform/ui/ui';
+import { KEEP_EVERY_MS, WatchPositions } from './watch-positions';
 
 export const CAST_CONNECTED_MESSAGE = 'conectado a chromecast correctamente';
 export const CAST_DISCONNECTED_MESSAGE = 'Desconectado';
@@ -48,10 +49,13 @@ export class CastSession implements OnDestroy {
   private readonly sender = inject(CastSender);
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
   private screen: CastScreen = HOME_CAST_SCREEN;
   /** Bumped by every connect and leave, so late answers of an earlier session change nothing. */
   private epoch = 0;
   private resumeAsked = false;
+  /** The receiver's chapter whose position is being kept. */
+  private keeping: { media: CastMediaHandle; chapterId: string; positions: WatchPositions; timer: ReturnType<typeof setInterval> } | null = null;
 
   private readonly statusValue = signal<CastStatus>(0);
   private readonly sessionValue = signal<CastSessionHandle | null>(null);
@@ -74,6 +78,9 @@ export class CastSession implements OnDestroy {
   private readonly unwatch = this.sender.watch((notice) => this.noticed(notice));
 
   ngOnDestroy(): void {
+    // A dialog closing stops following its chapter; where the receiver is now is kept first.
+    this.keepReceiverPosition();
+    this.stopKeeping();
     this.unwatch();
   }
 
@@ -228,8 +235,18 @@ export class CastSession implements OnDestroy {
 
   // --- loads and the control bar --------------------------------------------------------------
 
-  /** Resolves true when the receiver took the item; never rejects. */
-  async load(url: string, contentType: 'video/mp4' | 'video/mp3', kind: 'live' | 'vod' | 'radio', title: string, picture = ''): Promise<boolean> {
+  /**
+   * Resolves true when the receiver took the item; never rejects. A chapter named by its
+   * `stream_id` starts where the viewer left it.
+   */
+  async load(
+    url: string,
+    contentType: 'video/mp4' | 'video/mp3',
+    kind: 'live' | 'vod' | 'radio',
+    title: string,
+    picture = '',
+    chapterId?: string,
+  ): Promise<boolean> {
     this.setCurrent(kind === 'vod' ? 1 : 2, title);
     const session = this.sesion();
     if (this.status() !== 3 || !session) {
@@ -243,7 +260,9 @@ export class CastSession implements OnDestroy {
     const mine = this.epoch;
     let media: CastMediaHandle;
     try {
-      media = await this.sender.loadMedia(session, url, contentType, { title, picture, live: kind !== 'vod' });
+      const startAt = kind === 'vod' && chapterId ? this.injector.get(WatchPositions).resumeAt(chapterId) : null;
+      const about: CastMediaAbout = startAt ? { title, picture, live: false, startAt } : { title, picture, live: kind !== 'vod' };
+      media = await this.sender.loadMedia(session, url, contentType, about);
     } catch (error) {
       this.logger.log('cast: load failed', url, error);
       if (mine === this.epoch) {
@@ -259,7 +278,48 @@ export class CastSession implements OnDestroy {
     }
     this.mediaValue.set(media);
     this.barShown.set(true);
+    this.stopKeeping();
+    if (kind === 'vod' && chapterId) {
+      this.keepPosition(media, chapterId);
+    }
     return true;
+  }
+
+  /** Every 10 s, the position the receiver reports is kept as the device's own would be. */
+  private keepPosition(media: CastMediaHandle, chapterId: string): void {
+    const timer = setInterval(() => {
+      // Something else was loaded, stopped or the session went: this chapter is no longer followed.
+      if (this.media() !== media || this.status() !== 3) {
+        this.stopKeeping();
+        return;
+      }
+      this.keepReceiverPosition();
+    }, KEEP_EVERY_MS);
+    // Taken now: a dialog's injector is already gone when its last reading is kept.
+    this.keeping = { media, chapterId, positions: this.injector.get(WatchPositions), timer };
+  }
+
+  /** One reading of the receiver's position in the followed chapter, kept when it comes. */
+  private keepReceiverPosition(): void {
+    const keeping = this.keeping;
+    if (!keeping) {
+      return;
+    }
+    this.sender.mediaPosition(keeping.media).then(
+      (at) => {
+        if (at) {
+          keeping.positions.keep(keeping.chapterId, at.position, at.duration);
+        }
+      },
+      (error: unknown) => this.logger.log('cast: no position', error),
+    );
+  }
+
+  private stopKeeping(): void {
+    if (this.keeping) {
+      clearInterval(this.keeping.timer);
+      this.keeping = null;
+    }
   }
 
   /** Control bar: resume on the receiver. */
@@ -278,6 +338,7 @@ export class CastSession implements OnDestroy {
     if (!media) {
       return;
     }
+    this.keepReceiverPosition();
     this.sender.stop(media).then(
       () => {
         // A newer load keeps its bar.

@@ -11,6 +11,7 @@ import { chapterUrl } from './stream-urls';
 import { cdnPicture } from '../models/web-url';
 import { SETTINGS } from '../settings';
 import { DialogFacts } from '../viewer/dialog-facts';
+import { text } from '../platform/text';
 
 /** How one dialog checks and plays a chapter. */
 export interface ChapterRows {
@@ -54,11 +55,12 @@ export class ChapterStart {
     const title = typeof chapter.title === 'string' ? chapter.title : '';
     this.cast.setCurrent(1, title);
     const url = chapterUrl(chapter, this.settings);
+    const chapterId = text(chapter.stream_id) || undefined;
     if (this.cast.isActive()) {
-      void this.cast.load(url, 'video/mp4', 'vod', title, cdnPicture(this.settings.ContentCdnBase, chapter.thumbnail));
+      void this.cast.load(url, 'video/mp4', 'vod', title, cdnPicture(this.settings.ContentCdnBase, chapter.thumbnail), chapterId);
       return;
     }
-    this.launch.start(this.launchRow, { url, format: 'hls', title });
+    this.launch.start(this.launchRow, { url, format: 'hls', title, chapterId });
   }
 
   /** The dialog is closing: nothing may keep playing on the device. */

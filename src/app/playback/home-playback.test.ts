@@ -17,7 +17,7 @@ const LIVE = {
   media_package_input_url: 'https://origin.test/out/v1/canal5/index.m3u8',
 } as unknown as StreamRecord;
 const LIVE_URL = 'https://live.cdn.test/out/v1/canal5/index.m3u8';
-const CHAPTER = { title: 'Capítulo 1', vod_url: 'serie/c1.m3u8', mediatailor_url: null, thumbnail: 'img/c1.png' } as unknown as StreamRecord;
+const CHAPTER = { stream_id: 'c1', title: 'Capítulo 1', vod_url: 'serie/c1.m3u8', mediatailor_url: null, thumbnail: 'img/c1.png' } as unknown as StreamRecord;
 const RADIO = {
   radio_name: 'Radio Uno',
   radio_url: 'https://radio.test/uno.mp3',
@@ -471,7 +471,7 @@ describe('HomePlayback', () => {
     it.each([
       // With the picture the receiver shows: the CDN's for channels and chapters, the station's own for radio.
       ['live', () => playback.open_live(LIVE), [LIVE_URL, 'video/mp4', 'live', 'Canal 5', ''], 2],
-      ['chapter', () => playback.open_vod(CHAPTER), ['https://cdn.test/hls/serie/c1.m3u8', 'video/mp4', 'vod', 'Capítulo 1', 'https://cdn.test/img/c1.png'], 1],
+      ['chapter', () => playback.open_vod(CHAPTER), ['https://cdn.test/hls/serie/c1.m3u8', 'video/mp4', 'vod', 'Capítulo 1', 'https://cdn.test/img/c1.png', 'c1'], 1],
       ['radio', () => playback.open_radio(RADIO), ['https://radio.test/uno.mp3', 'video/mp3', 'radio', 'Radio Uno', 'https://img.test/uno.png'], 2],
     ] as const)('a %s start is loaded on the receiver, not on the device', (_kind, start, expected, typeVideo) => {
       start();

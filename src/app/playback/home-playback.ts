@@ -93,10 +93,10 @@ export class HomePlayback {
     this.current(1, text(item.title));
     const url = chapterUrl(item, this.settings);
     if (this.cast.isActive()) {
-      void this.cast.load(url, 'video/mp4', 'vod', text(item.title), cdnPicture(this.settings.ContentCdnBase, item.thumbnail));
+      void this.cast.load(url, 'video/mp4', 'vod', text(item.title), cdnPicture(this.settings.ContentCdnBase, item.thumbnail), text(item.stream_id) || undefined);
       return;
     }
-    this.launch.start(HOME_VOD, { url, format: 'hls', title: text(item.title) });
+    this.launch.start(HOME_VOD, { url, format: 'hls', title: text(item.title), chapterId: text(item.stream_id) || undefined });
   }
 
   /** Plays a radio under its bar, or loads it on the receiver, behind "Verificando contenido". */

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject, signal } from '@angular/core';
 import { Logger } from '../platform/logger';
 import { quietly } from '../platform/quietly';
 import { Ui } from '../platform/ui/ui';
@@ -16,6 +16,7 @@ import { FullscreenOrientation } from './fullscreen-orientation';
 import { FailureAction, LaunchRow } from './launch-rows';
 import { hidePlayer, showPlayer } from './player-containers';
 import { shortened } from '../models/long-text';
+import { KEEP_EVERY_MS, WatchPositions } from './watch-positions';
 
 export const DEFAULT_POSTER = 'assets/img_player/unnamed.png';
 export const WATCHDOG_MS = 5000;
@@ -32,6 +33,8 @@ export interface LaunchMedia {
   poster?: string;
   /** The lock screen's picture of what plays (a station's own); the app's icon when absent. */
   artwork?: string;
+  /** A chapter's `stream_id`: it resumes where it was left, and where it is left is kept. */
+  chapterId?: string;
 }
 
 export type StartOutcome =
@@ -85,6 +88,10 @@ export class PlayerLaunch {
   private readonly tenantId = inject(SETTINGS).TenantId;
   readonly orientation = inject(FullscreenOrientation, { optional: true });
   private readonly closer = inject(ScreenCloser, { optional: true });
+  // Only chapters keep positions; live and radio screens never build it.
+  private readonly injector = inject(Injector);
+  /** Players whose position is being kept, with the step that keeps it now. */
+  private readonly keepers = new Map<PlayerInstance, { keepNow: () => void; timer: ReturnType<typeof setInterval> }>();
 
   /** Start flag: 1 once the player has confirmed the start, 0 while it has not. */
   private readonly started = signal(0);
@@ -104,7 +111,17 @@ export class PlayerLaunch {
     }
     logger.log('player url', media.url);
     const config = buildPlayerConfig(row, media, this.tenantId);
+    const positions = media.chapterId ? this.injector.get(WatchPositions) : null;
+    const resumeAt = media.chapterId ? positions?.resumeAt(media.chapterId) : null;
+    if (resumeAt) {
+      config.resumeAt = resumeAt;
+    }
+    // The container's earlier player is about to be replaced: where it was left is kept first.
+    this.keepFinal(players.getPlayer(row.container));
     const instance = players.create(row.container);
+    if (positions && media.chapterId) {
+      this.keepPositions(positions, media.chapterId, instance);
+    }
     if (row.events) {
       this.bindEvents(row, instance);
     }
@@ -118,6 +135,9 @@ export class PlayerLaunch {
 
   /** The screen is going away: pending watchdogs are dropped, its players stop, the orientation is let go. */
   dispose(containers: readonly string[]): void {
+    for (const instance of [...this.keepers.keys()]) {
+      this.keepFinal(instance);
+    }
     for (const timer of this.watchdogs) {
       clearTimeout(timer);
     }
@@ -146,6 +166,38 @@ export class PlayerLaunch {
   /** An "Aceptar" alert; settles once shown or failed to show, never rejects. */
   async alert(options: { header: string; subHeader?: string; message: string }): Promise<void> {
     await quietly(this.logger, 'alert', () => this.ui.alert({ ...options, buttons: [{ text: 'Aceptar' }] }));
+  }
+
+  /** Every 10 s while it plays, and when it stops, errs, is replaced or its screen closes. */
+  private keepPositions(positions: WatchPositions, chapterId: string, instance: PlayerInstance): void {
+    const keepNow = (): void => {
+      const at = instance.position();
+      if (at) {
+        positions.keep(chapterId, at.position, at.duration);
+      }
+    };
+    const timer = setInterval(() => {
+      keepNow();
+      if (instance.isDestroyed()) {
+        this.keepFinal(instance);
+      }
+    }, KEEP_EVERY_MS);
+    this.keepers.set(instance, { keepNow, timer });
+    // Ahead of the screen's own handlers, which destroy the player.
+    instance.on('fullscreenLeft', () => this.keepFinal(instance));
+    instance.on('stop', () => this.keepFinal(instance));
+    instance.on('error', () => this.keepFinal(instance));
+    instance.on('startOver', () => positions.forget(chapterId));
+  }
+
+  private keepFinal(instance: PlayerInstance | null): void {
+    const keeper = instance ? this.keepers.get(instance) : undefined;
+    if (!instance || !keeper) {
+      return;
+    }
+    this.keepers.delete(instance);
+    clearInterval(keeper.timer);
+    keeper.keepNow();
   }
 
   private bindEvents(row: LaunchRow, instance: PlayerInstance): void {

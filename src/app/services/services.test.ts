@@ -278,7 +278,7 @@ describe('AuthService', () => {
     });
     await auth().logout();
     expect(removed).toEqual(['access_token', 'payload', 'tenant', 'page_facebook_selected', 'user_facebook',
-      'user_google', 'policy', 'facebook_conected', 'google_conected']);
+      'user_google', 'policy', 'facebook_conected', 'google_conected', 'ondara_watch_positions']);
     expect(kv.keys()).toEqual(['ubication', 'my_phone', 'my_ipad']);
   });
 

@@ -59,6 +59,7 @@
     $('content-url').textContent = '—';
     $('media-title').textContent = '—';
     $('stream-type').textContent = '—';
+    $('start-at').textContent = '0';
     $('idle').hidden = false;
   }
 
@@ -127,9 +128,20 @@
     current = { url: url, title: String(command.title || ''), picture: String(command.picture || ''), streamType: command.streamType === 'LIVE' ? 'LIVE' : 'BUFFERED' };
     $('stream-type').textContent = command.streamType === 'LIVE' ? 'LIVE' : 'BUFFERED';
     $('idle').hidden = !isAudio;
+    // A chapter the viewer left part-way starts there, as a LoadRequest's currentTime does.
+    var startAt = command.streamType !== 'LIVE' && typeof command.startAt === 'number' && command.startAt > 0 ? command.startAt : 0;
+    $('start-at').textContent = String(startAt);
+    if (startAt > 0) {
+      media.addEventListener('loadedmetadata', function seekOnce() {
+        media.removeEventListener('loadedmetadata', seekOnce);
+        if (!hls && media.currentTime < startAt) {
+          media.currentTime = startAt;
+        }
+      });
+    }
 
     if (!isAudio && /\.m3u8(\?|$)/.test(url) && window.Hls && window.Hls.isSupported()) {
-      hls = new window.Hls();
+      hls = startAt > 0 ? new window.Hls({ startPosition: startAt }) : new window.Hls();
       hls.on(window.Hls.Events.ERROR, function (_event, data) {
         if (data && data.fatal) {
           settle(false, 'Error de la transmisión');
@@ -180,6 +192,8 @@
         receiverName: NAME,
         mediaSessionId: mediaSessionId,
         currentTime: element ? element.currentTime : 0,
+        // Not finite (a live stream, nothing loaded yet) reads as no duration.
+        duration: element && Number.isFinite(element.duration) ? element.duration : null,
         state: stateText(),
       }, mediaSessionId ? current : null));
     },

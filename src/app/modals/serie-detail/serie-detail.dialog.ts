@@ -13,6 +13,7 @@ import { Logger } from '../../platform/logger';
 import { fireAndForget } from '../../platform/quietly';
 import { Ui } from '../../platform/ui/ui';
 import { CastControlBarComponent } from '../../playback/cast-control-bar.component';
+import { WatchProgressComponent } from '../../playback/watch-progress.component';
 import { CastSession, CastValues, DETAIL_CAST_SCREEN } from '../../playback/cast-session';
 import { FullscreenOrientation } from '../../playback/fullscreen-orientation';
 import { PlayerLaunch } from '../../playback/player-launch';
@@ -32,7 +33,7 @@ import { cdnPicture } from '../../models/web-url';
   selector: 'page-home-detail',
   templateUrl: './serie-detail.dialog.html',
   styleUrl: './serie-detail.dialog.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, CastControlBarComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, CastControlBarComponent, WatchProgressComponent],
   providers: [
     SerieDetailData,
     SerieShare,

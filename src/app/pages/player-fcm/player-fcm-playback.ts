@@ -50,7 +50,7 @@ export class PlayerFcmPlayback {
   }
 
   open_vod(item: StreamRecord): void {
-    this.launch.start(FCM_VOD, { url: chapterUrl(item, this.settings), format: 'hls', title: text(item.title) });
+    this.launch.start(FCM_VOD, { url: chapterUrl(item, this.settings), format: 'hls', title: text(item.title), chapterId: text(item.stream_id) || undefined });
   }
 
   /** The page is going away: nothing keeps playing or waiting. */

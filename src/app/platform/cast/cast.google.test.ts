@@ -104,6 +104,27 @@ describe('GoogleCastSender', () => {
     ]);
   });
 
+  it('a chapter left part-way loads with its start position as the request\'s current time; a live channel never', async () => {
+    const { api } = fakeChromeCast({});
+    const requests: { currentTime?: number }[] = [];
+    const Load = api.media.LoadRequest;
+    api.media.LoadRequest = class extends Load {
+      constructor(info: unknown) {
+        super(info);
+        requests.push(this as { currentTime?: number });
+      }
+    };
+    (window as { chrome?: unknown }).chrome = { cast: api };
+    const sender = make();
+    await sender.whenReady();
+    await sender.initialize(DEFAULT_MEDIA_RECEIVER_APP_ID);
+    const session = await sender.requestSession();
+    await sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4', { ...CHAPTER, startAt: 754 });
+    await sender.loadMedia(session, 'http://cdn.test/a.m3u8', 'video/mp4', CHAPTER);
+    await sender.loadMedia(session, 'http://cdn.test/n24.m3u8', 'video/mp4', { ...LIVE, startAt: 754 });
+    expect(requests.map((r) => r.currentTime)).toEqual([754, undefined, undefined]);
+  });
+
   it.each(['initialize', 'requestSession', 'loadMedia', 'leave', 'stop'])('a failed %s rejects', async (op) => {
     const { api } = fakeChromeCast({ [op]: 'fail' });
     (window as { chrome?: unknown }).chrome = { cast: api };

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../../settings';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle, streamTypeOf } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastPosition, CastSender, CastSessionHandle, startPositionOf, streamTypeOf } from './cast';
 import { Logger } from '../logger';
 import { ScriptLoader } from '../script-loader';
 
@@ -11,7 +11,8 @@ type Done = () => void;
 type Failed = (error: unknown) => void;
 
 interface NativeMedia {
-  media?: { contentId?: string };
+  media?: { contentId?: string; duration?: number | null };
+  getEstimatedTime?(): number;
   play(request: unknown, ok: Done, err: Failed): void;
   pause(request: unknown, ok: Done, err: Failed): void;
   stop(request: unknown, ok: Done, err: Failed): void;
@@ -33,7 +34,7 @@ export interface ChromeCastApi {
   SessionRequest: new (appId: string) => unknown;
   media: {
     MediaInfo: new (contentId: string, contentType: string) => { streamType?: string; metadata?: unknown };
-    LoadRequest: new (mediaInfo: unknown) => unknown;
+    LoadRequest: new (mediaInfo: unknown) => { currentTime?: number };
     PlayRequest?: Ctor;
     PauseRequest?: Ctor;
     StopRequest?: Ctor;
@@ -111,6 +112,15 @@ export class GoogleCastSender extends CastSender {
     );
   }
 
+  override mediaPosition(media: CastMediaHandle): Promise<CastPosition | null> {
+    if (!(media instanceof GoogleMedia)) {
+      return Promise.resolve(null);
+    }
+    const duration = media.native.media?.duration;
+    const position = media.native.getEstimatedTime?.();
+    return Promise.resolve(typeof duration === 'number' && typeof position === 'number' ? { position, duration } : null);
+  }
+
   override loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
     return this.withApi((api) => {
       if (!(session instanceof GoogleSession)) {
@@ -122,6 +132,10 @@ export class GoogleCastSender extends CastSender {
         info.streamType = streamTypeOf(about);
         info.metadata = { metadataType: about.live ? 0 : 1, title: about.title, images: about.picture ? [{ url: about.picture }] : [] };
         const request = new api.media.LoadRequest(info);
+        const startAt = startPositionOf(about);
+        if (startAt > 0) {
+          request.currentTime = startAt;
+        }
         session.native.loadMedia(request, (media) => ok(new GoogleMedia(media, url)), err);
       });
     });

@@ -96,6 +96,14 @@ describe('NativeCastSender', () => {
     return sender.requestSession();
   }
 
+  it('a chapter left part-way goes to the plugin with its start position; a live channel without one', async () => {
+    const session = await connect();
+    await sender.loadMedia(session, 'http://cdn.test/cap.m3u8', 'video/mp4', { ...CHAPTER, startAt: 754 });
+    await sender.loadMedia(session, 'http://cdn.test/n24.m3u8', 'video/mp4', { ...LIVE, startAt: 754 });
+    const loads = plugin.calls.filter(([op]) => op === 'loadMedia').map(([, options]) => (options as { startAt?: number }).startAt);
+    expect(loads).toEqual([754, undefined]);
+  });
+
   it('connects, loads with title and picture, controls and leaves through the plugin, live channels and radio as live streams', async () => {
     const session = await connect();
     expect(session.receiverName).toBe('Sala');

@@ -2,7 +2,13 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { Logger } from '../logger';
 import { errorText } from '../quietly';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast, DEFAULT_MEDIA_RECEIVER_APP_ID, streamTypeOf } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast, DEFAULT_MEDIA_RECEIVER_APP_ID, startPositionOf, streamTypeOf } from './cast';
+
+/** The load's start position, sent only when there is one. */
+function startField(about: CastMediaAbout): { startAt?: number } {
+  const startAt = startPositionOf(about);
+  return startAt > 0 ? { startAt } : {};
+}
 
 /** The session ended without the app leaving it: the receiver stopped, the network dropped, the system's own cast control. */
 export interface NativeSessionEnded {
@@ -35,6 +41,8 @@ export interface CastPluginApi {
     streamType: 'BUFFERED' | 'LIVE';
     title: string;
     picture: string;
+    /** Seconds into a chapter to start at; the beginning when absent. */
+    startAt?: number;
   }): Promise<{
     mediaSessionId?: unknown;
   }>;
@@ -151,7 +159,7 @@ export class NativeCastSender extends CastSender {
     const streamType = streamTypeOf(about);
     const { title, picture } = about;
     const answer = await this.answer('loadMedia', NATIVE_CAST_TIMEOUT_MS.load, () =>
-      this.plugin.loadMedia({ sessionId: native.id, url, contentType, streamType, title, picture }),
+      this.plugin.loadMedia({ sessionId: native.id, url, contentType, streamType, title, picture, ...startField(about) }),
     );
     const mediaSessionId = answer?.mediaSessionId;
     if (typeof mediaSessionId !== 'number' || !Number.isFinite(mediaSessionId)) {

@@ -4,7 +4,7 @@ import { close, tvOutline } from 'ionicons/icons';
 import { SETTINGS } from '../../settings';
 import { HTTP_FETCH } from '../http-fetch/http-fetch';
 import { Logger } from '../logger';
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastSender, CastSessionHandle, ResumedCast, streamTypeOf } from './cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastPosition, CastSender, CastSessionHandle, ResumedCast, startPositionOf, streamTypeOf } from './cast';
 import { Ui } from '../ui/ui';
 import { text } from '../text';
 
@@ -63,7 +63,8 @@ export class SimulatedCastSender extends CastSender {
   override async loadMedia(session: CastSessionHandle, url: string, contentType: CastContentType, about: CastMediaAbout): Promise<CastMediaHandle> {
     const { title, picture } = about;
     const streamType = streamTypeOf(about);
-    const answer = await this.send('load', { sessionId: sessionId(session), url, contentType, streamType, title, picture });
+    const startAt = startPositionOf(about);
+    const answer = await this.send('load', { sessionId: sessionId(session), url, contentType, streamType, title, picture, ...(startAt > 0 ? { startAt } : {}) });
     return new SimulatedMedia(text(answer['mediaSessionId']), url);
   }
 
@@ -86,6 +87,15 @@ export class SimulatedCastSender extends CastSender {
         ? { handle: new SimulatedMedia(mediaId, url), about: { title: text(answer['title']), picture: text(answer['picture']), live: answer['streamType'] === 'LIVE' } }
         : null;
     return { session, media };
+  }
+
+  override async mediaPosition(media: CastMediaHandle): Promise<CastPosition | null> {
+    const answer = await this.send('status', {});
+    const { currentTime, duration } = answer;
+    if (answer['mediaSessionId'] !== mediaId(media) || typeof currentTime !== 'number' || typeof duration !== 'number') {
+      return null;
+    }
+    return { position: currentTime, duration };
   }
 
   override async leave(session: CastSessionHandle): Promise<void> {

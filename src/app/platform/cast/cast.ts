@@ -15,11 +15,25 @@ export interface CastMediaAbout {
   readonly picture: string;
   /** A live channel or radio (no end, no seeking), not a chapter. */
   readonly live: boolean;
+  /** Seconds into a chapter to start at (where the viewer left it); the beginning when absent. */
+  readonly startAt?: number;
+}
+
+/** The start position a load carries: a positive number of seconds, or 0 for the beginning. */
+export function startPositionOf(about: CastMediaAbout): number {
+  const at = about.startAt;
+  return !about.live && typeof at === 'number' && Number.isFinite(at) && at > 0 ? at : 0;
 }
 
 /** How a receiver is told to play it: live streams have no end and no seeking. */
 export function streamTypeOf(about: CastMediaAbout): 'LIVE' | 'BUFFERED' {
   return about.live ? 'LIVE' : 'BUFFERED';
+}
+
+/** Where the receiver is in a chapter, as its status reports it. */
+export interface CastPosition {
+  readonly position: number;
+  readonly duration: number;
 }
 
 /** A session found open at start, and what its receiver plays (null: nothing, or unknown). */
@@ -66,6 +80,13 @@ export abstract class CastSender {
    * sender cannot tell without loading what start-up does not need.
    */
   resumeSession(): Promise<ResumedCast | null> {
+    return Promise.resolve(null);
+  }
+  /**
+   * Where the receiver is in the media of this handle, in seconds; null when it plays something
+   * else, or where the sender cannot tell.
+   */
+  mediaPosition(_media: CastMediaHandle): Promise<CastPosition | null> {
     return Promise.resolve(null);
   }
   /** Listens for notices; the returned function stops it. A sender that cannot tell sends none. */

@@ -1,4 +1,4 @@
-import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastSender, CastSessionHandle, ResumedCast } from '../cast/cast';
+import { CastContentType, CastMediaAbout, CastMediaHandle, CastNotice, CastPosition, CastSender, CastSessionHandle, ResumedCast } from '../cast/cast';
 
 export type CastOp = 'whenReady' | 'initialize' | 'requestSession' | 'loadMedia' | 'leave' | 'play' | 'pause' | 'stop';
 
@@ -79,6 +79,13 @@ export class FakeCastSender extends CastSender {
 
   /** What `resumeSession` finds: a test sets a session of an "earlier run". */
   resumable: ResumedCast | null = null;
+
+  /** What the receiver reports of where it is in the current media. */
+  receiverPosition: CastPosition | null = null;
+
+  override mediaPosition(): Promise<CastPosition | null> {
+    return Promise.resolve(this.receiverPosition);
+  }
 
   override resumeSession(): Promise<ResumedCast | null> {
     return Promise.resolve(this.resumable);

@@ -5,6 +5,7 @@ import {
   PlayerEventName,
   PlayerFailure,
   PlayerInstance,
+  PlayerPosition,
   SETUP_FAILURE_TYPE,
   VideoPlayer,
 } from '../video-player/video-player';
@@ -16,6 +17,8 @@ export class FakePlayerInstance implements PlayerInstance {
   analyticsAttached = false;
   fullscreenRequests = 0;
   destroyed = false;
+  /** What `position()` answers; the test moves it. */
+  reported: PlayerPosition | null = null;
   private readonly handlers = new Map<PlayerEventName, Set<PlayerEventHandler>>();
   private settle: { resolve: () => void; reject: (f: PlayerFailure) => void } | null = null;
 
@@ -69,6 +72,10 @@ export class FakePlayerInstance implements PlayerInstance {
 
   isDestroyed(): boolean {
     return this.destroyed;
+  }
+
+  position(): PlayerPosition | null {
+    return this.reported;
   }
 
   /** Whether set-up was asked for and has not been settled yet. */

@@ -95,6 +95,16 @@ export const PLAYER_STYLES = `
   flex: none; display: inline-flex; align-items: center; gap: 6px; height: 24px; margin: 0 6px; padding: 0 10px;
   border-radius: 4px; background: #c62828; color: #fff; font-size: 13px; font-weight: 700; letter-spacing: 0.05em;
 }
+.vp-resume {
+  position: absolute; left: max(12px, var(--ion-safe-area-left, 0px)); bottom: 112px; max-width: calc(100% - 24px);
+  display: flex; align-items: center; flex-wrap: wrap; gap: 8px 12px; box-sizing: border-box; padding: 8px 8px 8px 14px;
+  border-radius: 8px; background: rgba(0, 0, 0, 0.8); font-size: 15px; line-height: 1.3;
+}
+.vp-resume-button {
+  -webkit-appearance: none; appearance: none; min-height: 44px; margin: 0; padding: 0 16px; border: 1px solid #fff;
+  border-radius: 22px; background: transparent; color: #fff; font: inherit; font-weight: 600; cursor: pointer;
+}
+.vp-resume-button:focus-visible { outline: 2px solid #fff; outline-offset: 2px; }
 .vp-live-dot { width: 8px; height: 8px; border-radius: 50%; background: #fff; }
 
 .vp-menu {

@@ -117,6 +117,27 @@ describe('PlayerControls', () => {
     expect([...root.querySelectorAll('input[type="range"]')].every((r) => !!r.getAttribute('aria-label'))).toBe(true);
   });
 
+  it('a resumed chapter says where it resumes and offers to start over for 5 s', () => {
+    vi.useFakeTimers();
+    const m = build(FULL);
+    m.at(2400, 754);
+    const startOver = vi.fn();
+    controls?.offerStartOver(754, startOver);
+    expect(root.querySelector('.vp-resume-text')?.textContent).toBe('Reanudando desde 12:34');
+    (root.querySelector('.vp-resume-button') as HTMLButtonElement).click();
+    expect(m.media.currentTime).toBe(0);
+    expect(host.play).toHaveBeenCalled();
+    expect(startOver).toHaveBeenCalledTimes(1);
+    expect(root.querySelector('.vp-resume')).toBeNull();
+
+    controls?.offerStartOver(754, startOver);
+    vi.advanceTimersByTime(4999);
+    expect(root.querySelector('.vp-resume-button')?.textContent).toBe('Desde el principio');
+    vi.advanceTimersByTime(1);
+    expect(root.querySelector('.vp-resume')).toBeNull();
+    expect(startOver).toHaveBeenCalledTimes(1);
+  });
+
   it('a live stream shows "EN VIVO" and no seek bar; a chapter a seek bar with its times', () => {
     const m = build(FULL);
     expect(root.dataset['kind']).toBe('unknown');

@@ -6,6 +6,8 @@ import type { PlayerUiOptions } from './video-player';
 /** Controls hide after this long without a touch while something plays. */
 export const HIDE_AFTER_MS = 3000;
 export const SPEEDS: readonly number[] = [0.5, 0.75, 1, 1.25, 1.5, 2];
+/** How long a resumed chapter offers to start over. */
+export const START_OVER_OFFER_MS = 5000;
 
 /** What the controls ask of the player they sit on. */
 export interface ControlsHost {
@@ -83,6 +85,7 @@ export class PlayerControls {
   private castAvailable = false;
   private quality: QualitySource | null = null;
   private menu: HTMLElement | null = null;
+  private resumeNotice: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
   private destroyed = false;
 
   private readonly title: HTMLElement;
@@ -221,12 +224,42 @@ export class PlayerControls {
     return this.shown;
   }
 
+  /**
+   * A chapter resumed at `at` seconds: "Reanudando desde m:ss" with "Desde el principio" for 5 s,
+   * shown whether or not the other controls are; the button plays from 0 and calls `startOver`.
+   */
+  offerStartOver(at: number, startOver: () => void): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.dropResumeNotice();
+    const element = this.make('div', 'vp-resume');
+    element.setAttribute('role', 'status');
+    const line = this.make('span', 'vp-resume-text');
+    line.textContent = `Reanudando desde ${formatTime(at)}`;
+    const button = this.doc.createElement('button');
+    button.type = 'button';
+    button.className = 'vp-resume-button';
+    button.textContent = 'Desde el principio';
+    button.addEventListener('click', () => {
+      this.dropResumeNotice();
+      this.media.currentTime = 0;
+      this.host.play();
+      startOver();
+    });
+    element.append(line, button);
+    this.root.append(element);
+    const timer = setTimeout(() => this.dropResumeNotice(), START_OVER_OFFER_MS);
+    this.resumeNotice = { element, timer };
+  }
+
   destroy(): void {
     if (this.destroyed) {
       return;
     }
     this.destroyed = true;
     this.clearHide();
+    this.dropResumeNotice();
     this.captions.destroy();
     for (const cleanup of this.cleanups.splice(0)) {
       cleanup();
@@ -252,6 +285,15 @@ export class PlayerControls {
   /** Any touch, key or focus on the player: the controls stay a while longer. */
   private poke(): void {
     this.show();
+  }
+
+  private dropResumeNotice(): void {
+    const notice = this.resumeNotice;
+    this.resumeNotice = null;
+    if (notice) {
+      clearTimeout(notice.timer);
+      notice.element.remove();
+    }
   }
 
   private scheduleHide(): void {

@@ -1,5 +1,5 @@
 import { Logger } from '../logger';
-import type { PlayerConfig, PlayerEventHandler, PlayerEventName, PlayerFailure, PlayerInstance } from './video-player';
+import type { PlayerConfig, PlayerEventHandler, PlayerEventName, PlayerFailure, PlayerInstance, PlayerPosition } from './video-player';
 import { PlayerErrorCode, SETUP_FAILURE_TYPE } from './video-player';
 
 /** A set-up failure; every one carries the type "onError". */
@@ -45,6 +45,7 @@ export abstract class BasePlayerInstance<E extends PlayerEnv = PlayerEnv> implem
   private destroyed = false;
   private setupStarted = false;
   private pending: { resolve: () => void; reject: (reason: unknown) => void } | null = null;
+  private lastPosition: PlayerPosition | null = null;
   private readonly handlers = new Map<PlayerEventName, Set<PlayerEventHandler>>();
 
   constructor(
@@ -57,6 +58,15 @@ export abstract class BasePlayerInstance<E extends PlayerEnv = PlayerEnv> implem
   /** Frees what the instance holds, once; its handlers and set-up are already done with. */
   protected abstract teardown(): void;
   abstract enterFullscreen(): void;
+  /** The media's position now, or null when there is none yet. */
+  protected abstract readPosition(): PlayerPosition | null;
+
+  position(): PlayerPosition | null {
+    if (!this.destroyed) {
+      this.lastPosition = this.readPosition() ?? this.lastPosition;
+    }
+    return this.lastPosition;
+  }
 
   on(event: PlayerEventName, handler: PlayerEventHandler): () => void {
     if (this.destroyed) {
@@ -99,6 +109,8 @@ export abstract class BasePlayerInstance<E extends PlayerEnv = PlayerEnv> implem
     if (this.destroyed) {
       return;
     }
+    // Read before the media goes, for whoever keeps where playback was left.
+    this.position();
     this.destroyed = true;
     this.handlers.clear();
     this.failSetup(setupFailure(PlayerErrorCode.SETUP_ABORTED, 'player destroyed'));

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type HlsType from 'hls.js';
 import { Logger } from '../logger';
 import { APP_ARTWORK, MediaSessionControls, NOW_PLAYING_ARTIST, NowPlayingClaim } from '../media-session/media-session';
-import { PlayerAnalytics, PlayerConfig, PlayerErrorCode, PlayerFailure, VideoPlayer } from './video-player';
+import { PlayerAnalytics, PlayerConfig, PlayerErrorCode, PlayerFailure, PlayerPosition, VideoPlayer } from './video-player';
 import { BasePlayerInstance, PlayerEnv, PlayerRegistry, setupFailure } from './video-player.base';
 import { ControlsOptions, PlayerControls } from './player-controls';
 
@@ -67,6 +67,12 @@ export function failureFromMediaError(mediaErrorCode: number | undefined, online
     return failure(PlayerErrorCode.NETWORK_UNREACHABLE, `media error ${mediaErrorCode ?? '?'}`);
   }
   return failure(PlayerErrorCode.NO_PLAYABLE_MEDIA, `media error ${mediaErrorCode ?? '?'}`);
+}
+
+/** The configured start, in seconds; 0 for the beginning. */
+function resumePoint(config: PlayerConfig): number {
+  const at = config.resumeAt;
+  return typeof at === 'number' && Number.isFinite(at) && at > 0 ? at : 0;
 }
 
 interface InstanceEnv extends PlayerEnv {
@@ -134,6 +140,11 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
     } else {
       this.enterPseudoFullscreen();
     }
+  }
+
+  protected readPosition(): PlayerPosition | null {
+    const media = this.media;
+    return media && media.readyState > 0 ? { position: media.currentTime, duration: media.duration } : null;
   }
 
   protected teardown(): void {
@@ -243,7 +254,8 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
   private playWithHls(Hls: HlsClass, media: HTMLMediaElement, url: string, config: PlayerConfig): void {
     const controls = this.addControls(media, config, 'playlist');
     // Subtitles stay off until the viewer turns them on, whatever the stream marks as default.
-    const hls = new Hls();
+    const startAt = resumePoint(config);
+    const hls = startAt > 0 ? new Hls({ startPosition: startAt }) : new Hls();
     hls.subtitleDisplay = false;
     this.hls = hls;
     let chosenLevel = -1;
@@ -274,6 +286,7 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
     this.listen(media, 'loadeddata', () => {
       if (this.setupPending()) {
         this.completeSetup();
+        this.offerStartOver(controls, startAt);
       }
     });
     hls.loadSource(url);
@@ -287,12 +300,26 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
     }
     this.listen(media, 'loadedmetadata', () => {
       if (this.setupPending()) {
+        const startAt = resumePoint(config);
+        if (startAt > 0 && startAt < media.duration) {
+          media.currentTime = startAt;
+        }
         this.completeSetup();
+        if (this.controls) {
+          this.offerStartOver(this.controls, startAt);
+        }
         this.play(media, config.autoplay);
       }
     });
     this.listen(media, 'error', () => this.reportFailure(failureFromMediaError(media.error?.code, this.online())));
     media.src = url;
+  }
+
+  /** "Desde el principio" for a chapter that resumed; taking it tells the screen to forget the position. */
+  private offerStartOver(controls: PlayerControls, startAt: number): void {
+    if (startAt > 0) {
+      controls.offerStartOver(startAt, () => this.emit('startOver'));
+    }
   }
 
   private play(media: HTMLMediaElement, wanted = true): void {

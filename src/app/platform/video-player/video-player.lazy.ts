@@ -1,10 +1,10 @@
 import { EnvironmentInjector, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
 import { Logger } from '../logger';
 import { ClassOf, onDemand } from '../on-demand';
-import { PlayerConfig, PlayerErrorCode, PlayerEventName, PlayerInstance, VideoPlayer } from './video-player';
+import { PlayerConfig, PlayerErrorCode, PlayerEventName, PlayerInstance, PlayerPosition, VideoPlayer } from './video-player';
 import { BasePlayerInstance, PlayerEnv, PlayerRegistry, setupFailure } from './video-player.base';
 
-const EVENTS: readonly PlayerEventName[] = ['ready', 'fullscreenEntered', 'fullscreenLeft', 'error', 'play', 'stop'];
+const EVENTS: readonly PlayerEventName[] = ['ready', 'fullscreenEntered', 'fullscreenLeft', 'error', 'play', 'stop', 'startOver'];
 
 interface LazyEnv extends PlayerEnv {
   implementation: () => Promise<VideoPlayer>;
@@ -51,6 +51,10 @@ export class LazyPlayerInstance extends BasePlayerInstance<LazyEnv> {
     if (!this.isDestroyed()) {
       this.inner?.enterFullscreen();
     }
+  }
+
+  protected readPosition(): PlayerPosition | null {
+    return this.inner?.position() ?? null;
   }
 
   protected teardown(): void {

@@ -37,6 +37,14 @@ export interface PlayerConfig {
   watermark: false;
   /** The lock screen's picture of what plays; the app's icon when absent. */
   artwork?: string;
+  /** Seconds to start from (a chapter left there); the controls offer to start over for a while. */
+  resumeAt?: number;
+}
+
+/** Where a player is in what it plays, in seconds; a live stream's duration is not finite. */
+export interface PlayerPosition {
+  position: number;
+  duration: number;
 }
 
 /** Why a set-up did not complete (also the detail of the `error` event). */
@@ -62,10 +70,11 @@ export const PlayerErrorCode = {
 } as const;
 
 /**
+ * `startOver`: the viewer chose to start a resumed chapter from the beginning.
  * `stop`: the system's stop control was used (lock screen, headphones, a watch); the handlers stop
  * as the screen's own stop does, and the player then leaves fullscreen or ends if they did not.
  */
-export type PlayerEventName = 'ready' | 'fullscreenEntered' | 'fullscreenLeft' | 'error' | 'play' | 'stop';
+export type PlayerEventName = 'ready' | 'fullscreenEntered' | 'fullscreenLeft' | 'error' | 'play' | 'stop' | 'startOver';
 
 /** The `error` event carries a failure record; the others carry nothing. */
 export type PlayerEventHandler = (detail?: PlayerFailure) => void;
@@ -86,6 +95,8 @@ export interface PlayerInstance {
   /** Stops the sound and picture at once and frees the container. Safe to call any number of times. */
   destroy(): void;
   isDestroyed(): boolean;
+  /** The current position; after destroy, the last one known. Null before anything has loaded. */
+  position(): PlayerPosition | null;
 }
 
 /**

@@ -205,6 +205,8 @@ public class OndaraCastPlugin extends Plugin {
         boolean live = "LIVE".equals(call.getString("streamType"));
         String title = call.getString("title", "");
         String picture = call.getString("picture", "");
+        // Seconds into a chapter where the viewer left it; 0 plays from the beginning.
+        double startAt = call.getDouble("startAt", 0.0);
         main.post(() -> {
             RemoteMediaClient client = client(call);
             if (client == null || url == null) {
@@ -222,7 +224,8 @@ public class OndaraCastPlugin extends Plugin {
                 .setStreamType(live ? MediaInfo.STREAM_TYPE_LIVE : MediaInfo.STREAM_TYPE_BUFFERED)
                 .setMetadata(metadata)
                 .build();
-            MediaLoadRequestData request = new MediaLoadRequestData.Builder().setMediaInfo(info).setAutoplay(true).build();
+            MediaLoadRequestData request = new MediaLoadRequestData.Builder().setMediaInfo(info).setAutoplay(true)
+                .setCurrentTime(live || startAt <= 0 ? 0 : (long) (startAt * 1000)).build();
             client.load(request).setResultCallback((result) -> {
                 if (!result.getStatus().isSuccess()) {
                     call.reject("load_failed " + result.getStatus().getStatusCode());
