@@ -60,6 +60,16 @@ async function expectPageVisibleToScreenReaders(page: Page): Promise<void> {
   await expectPageNotHidden(page);
 }
 
+/** A confirmed new account signs in and opens its profile from the side menu. */
+async function signInToProfile(page: Page, email: string): Promise<void> {
+  await confirmedAccount(email);
+  await page.goto('/menu/login');
+  await signIn(page, email, PASSWORD);
+  await expect(page).toHaveURL(/\/menu\/home$/);
+  await openMenu(page);
+  await page.locator('ion-menu.side-menu .profile-block').click();
+}
+
 async function answerAlert(page: Page, text: string, header = 'Aviso'): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText(header);
@@ -187,12 +197,7 @@ test.describe('e-mail accounts', () => {
 
   test('the profile: edit the details and see them reloaded, then change the password and sign in with it', async ({ page }) => {
     const email = newEmail('profile');
-    await confirmedAccount(email);
-    await page.goto('/menu/login');
-    await signIn(page, email, PASSWORD);
-    await expect(page).toHaveURL(/\/menu\/home$/);
-    await openMenu(page);
-    await page.locator('ion-menu.side-menu .profile-block').click();
+    await signInToProfile(page, email);
     await expect(page).toHaveURL(/\/menu\/profile$/);
     const profile = page.locator('app-profile');
     await expect(profile.locator('.code')).toHaveText(/^[A-Z2-9]{6}$/);
@@ -241,12 +246,7 @@ test.describe('e-mail accounts', () => {
 
   test('a new account saves its details without a birth date; the picker opens years back and is whole on phone and tablet', async ({ page }) => {
     const email = newEmail('details');
-    await confirmedAccount(email);
-    await page.goto('/menu/login');
-    await signIn(page, email, PASSWORD);
-    await expect(page).toHaveURL(/\/menu\/home$/);
-    await openMenu(page);
-    await page.locator('ion-menu.side-menu .profile-block').click();
+    await signInToProfile(page, email);
     const profile = page.locator('app-profile');
     await profile.getByRole('button', { name: 'Editar detalles de usuario' }).click();
     const dialog = page.locator('app-modal-edit');

@@ -34,6 +34,13 @@ async function connect(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible();
 }
 
+/** Confirms the disconnection and waits for the television to drop the session. */
+async function disconnect(page: Page, tv: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
+  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+}
+
 const bar = (page: Page) => page.getByRole('region', { name: 'Control de Chromecast' });
 const mediaTime = async (tv: Page): Promise<number> => Number(await tv.locator('#media-time').getAttribute('data-time'));
 
@@ -157,9 +164,7 @@ test('the session and its control bar come back with the home after leaving it t
   await expect(page.getByRole('button', { name: 'Desconectar Chromecast' })).toBeVisible();
   await bar(page).getByRole('button', { name: 'Detener' }).click();
   await expect(tv.locator('#state')).toHaveText('Detenido');
-  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
-  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+  await disconnect(page, tv);
 });
 
 test('drawn under the system bars, the cast bar keeps its buttons above the navigation bar', async ({ page, context }) => {
@@ -175,9 +180,7 @@ test('drawn under the system bars, the cast bar keeps its buttons above the navi
   expect((await bar(page).locator('.cast-control-title').boundingBox())!.x).toBeGreaterThanOrEqual(EDGE_INSETS.left);
 
   await bar(page).getByRole('button', { name: 'Detener' }).click();
-  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
-  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+  await disconnect(page, tv);
 });
 
 test('a chapter cast from a serie detail is what the home\'s bar names once the dialog closes', async ({ page, context }) => {
@@ -207,9 +210,7 @@ test('a chapter cast from a serie detail is what the home\'s bar names once the 
 
   await bar(page).getByRole('button', { name: 'Detener' }).click();
   await expect(tv.locator('#state')).toHaveText('Detenido');
-  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
-  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+  await disconnect(page, tv);
 });
 
 test('after a reload the session the television still holds is connected again, with its bar', async ({ page, context }) => {
@@ -225,9 +226,7 @@ test('after a reload the session the television still holds is connected again, 
   // The app can stop the television again.
   await bar(page).getByRole('button', { name: 'Detener' }).click();
   await expect(tv.locator('#state')).toHaveText('Detenido');
-  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
-  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+  await disconnect(page, tv);
 });
 
 test('with a cast session, a chapter of a serie detail plays on the television under the detail\'s own bar', async ({ page, context }) => {
@@ -250,9 +249,7 @@ test('with a cast session, a chapter of a serie detail plays on the television u
   await expect(page.locator('#my-player-detail video')).toHaveCount(0);
   await detail.getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(detail).toHaveCount(0);
-  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
-  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+  await disconnect(page, tv);
 });
 
 test('a chapter left part-way starts on the television where the viewer left it', async ({ page, context }) => {
@@ -270,7 +267,5 @@ test('a chapter left part-way starts on the television where the viewer left it'
   await expect.poll(() => mediaTime(tv)).toBeGreaterThanOrEqual(74);
   await detail.getByRole('region', { name: 'Control de Chromecast' }).getByRole('button', { name: 'Detener', exact: true }).click();
   await detail.getByRole('button', { name: 'Volver', exact: true }).click();
-  await page.getByRole('button', { name: 'Desconectar Chromecast' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Desconectar' }).click();
-  await expect(tv.locator('#session')).toHaveText('Sin sesión');
+  await disconnect(page, tv);
 });

@@ -131,3 +131,17 @@ export async function expectPageNotHidden(page: Page, options: { everyOutlet?: b
     await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
   }
 }
+
+/** Ends fullscreen as the viewer would: the browser's own exit, or the player's close button in `container` in its stead. */
+export async function leaveFullscreen(page: Page, container: Locator): Promise<void> {
+  const exited = await page.evaluate(async () => {
+    if (!document.fullscreenElement) {
+      return false;
+    }
+    await document.exitFullscreen();
+    return true;
+  });
+  if (!exited) {
+    await container.getByRole('button', { name: 'Cerrar' }).click();
+  }
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { STORE_PREFIX, answerCountry, expect, expectPageNotHidden, scrollToCard, seedSession, test } from './fixtures';
+import { STORE_PREFIX, answerCountry, expect, expectPageNotHidden, leaveFullscreen, scrollToCard, seedSession, test } from './fixtures';
 
 const KEY = 'ondara_watch_positions';
 
@@ -18,18 +18,9 @@ const card = (detail: Locator, title: string) => detail.getByRole('button', { na
 const video = (page: Page) => page.locator('#my-player-detail video, body > .vp-root video').first();
 const mediaTime = (page: Page) => video(page).evaluate((el) => (el as HTMLMediaElement).currentTime);
 
-/** Ends fullscreen as the viewer would: the browser's own exit, or the player's close button in its stead. */
-async function leaveFullscreen(page: Page): Promise<void> {
-  const exited = await page.evaluate(async () => {
-    if (!document.fullscreenElement) {
-      return false;
-    }
-    await document.exitFullscreen();
-    return true;
-  });
-  if (!exited) {
-    await page.locator('.vp-root').getByRole('button', { name: 'Cerrar' }).click();
-  }
+/** Leaves fullscreen and waits until the detail's player is hidden and gone. */
+async function leavePlayer(page: Page): Promise<void> {
+  await leaveFullscreen(page, page.locator('.vp-root'));
   await expect(page.locator('#my-player-detail')).toHaveClass(/hidden_player/);
   await expect(page.locator('.vp-root video')).toHaveCount(0);
 }
@@ -48,7 +39,7 @@ test('a chapter left past 40 s resumes there; "Desde el principio" starts it ove
   await playing(page);
   await video(page).evaluate((el) => ((el as HTMLMediaElement).currentTime = 42));
   await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(42.5);
-  await leaveFullscreen(page);
+  await leavePlayer(page);
 
   // The card shows how far it was watched: a little over 42 s of 3:00.
   const fill = chapter.locator('app-watch-progress .fill');
@@ -65,7 +56,7 @@ test('a chapter left past 40 s resumes there; "Desde el principio" starts it ove
   await notice.getByRole('button', { name: 'Desde el principio' }).click();
   await expect(notice).toHaveCount(0);
   await expect.poll(() => mediaTime(page)).toBeLessThan(10);
-  await leaveFullscreen(page);
+  await leavePlayer(page);
   await expect(chapter.locator('app-watch-progress .track')).toHaveCount(0);
   expect(await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + KEY)).toBe('[]');
 
@@ -74,7 +65,7 @@ test('a chapter left past 40 s resumes there; "Desde el principio" starts it ove
   await playing(page);
   expect(await mediaTime(page)).toBeLessThan(10);
   await expect(notice).toHaveCount(0);
-  await leaveFullscreen(page);
+  await leavePlayer(page);
   await expectPageNotHidden(page);
 });
 
@@ -107,7 +98,7 @@ test('a kept value that is not JSON plays from the beginning and is replaced', a
   await expect(page.locator('.vp-resume')).toHaveCount(0);
   await video(page).evaluate((el) => ((el as HTMLMediaElement).currentTime = 60));
   await expect.poll(() => mediaTime(page), { timeout: 15_000 }).toBeGreaterThan(60.2);
-  await leaveFullscreen(page);
+  await leavePlayer(page);
   const stored = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + KEY);
   expect(JSON.parse(stored ?? 'null')).toEqual([{ id: 'v101-1-01', position: expect.any(Number), duration: expect.closeTo(180, 0), watched: false }]);
 });
@@ -132,6 +123,6 @@ for (const [size, viewport] of [
     await playing(page);
     await expect(page.locator('.vp-resume')).toContainText('Reanudando desde 1:15');
     await page.screenshot({ path: `test-results/screenshots/resume-offer-${size}.png` });
-    await leaveFullscreen(page);
+    await leavePlayer(page);
   });
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerCountry, expect, expectPageNotHidden, scrollToCard, seedSession, seedStore, test } from './fixtures';
+import { answerCountry, expect, expectPageNotHidden, leaveFullscreen, scrollToCard, seedSession, seedStore, test } from './fixtures';
 
 const SITE = 'http://127.0.0.1:3102/site';
 
@@ -28,20 +28,6 @@ const chapterTitles = (detail: Locator) => detail.locator('.chapter-row .chapter
 
 async function mediaTime(page: Page, selector: string): Promise<number> {
   return page.locator(selector).first().evaluate((el) => (el as HTMLMediaElement).currentTime);
-}
-
-/** Ends fullscreen as the viewer would: the browser's own exit, or the player's close button in its stead. */
-async function leaveFullscreen(page: Page, container: Locator): Promise<void> {
-  const exited = await page.evaluate(async () => {
-    if (!document.fullscreenElement) {
-      return false;
-    }
-    await document.exitFullscreen();
-    return true;
-  });
-  if (!exited) {
-    await container.getByRole('button', { name: 'Cerrar' }).click();
-  }
 }
 
 /** The page stays readable by screen readers once the overlays are gone. */
