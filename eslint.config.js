@@ -29,7 +29,7 @@ module.exports = tseslint.config(
       '@angular-eslint/no-output-native': 'error',
       // Pages are declared in the lazily loaded page modules of the route table.
       '@angular-eslint/prefer-standalone': 'off',
-      // The account forms and the notification dialogs read state that is not held in signals and stay eager.
+      // The account forms read form state that is not held in signals and stay eager.
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
