@@ -212,6 +212,8 @@ test.describe('e-mail accounts', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await dialog.getByRole('button', { name: /Fecha de nacimiento/ }).click();
+    // A day tapped while the calendar still lays out its months lands on another day.
+    await expect(dialog.locator('ion-datetime')).toHaveClass(/datetime-ready/);
     await dialog.locator('ion-datetime .calendar-day[data-day="15"]').first().click();
     await dialog.locator('ion-datetime ion-button', { hasText: 'Aceptar' }).click();
     await expect(dialog.getByRole('button', { name: /Fecha de nacimiento/ })).toContainText(/^15-\d{2}-\d{4}$/);
