@@ -1,6 +1,6 @@
 import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from './platform/ui/router-outlet';
 import { APP_LINK_PATHS } from './notifications/app-link-paths';
 import type { DeepLinks } from './notifications/deep-links';
 import type { NotificationRouting } from './notifications/notification-routing';

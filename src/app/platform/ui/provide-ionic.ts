@@ -1,6 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+// From their own files: Ionic's common index also brings its form accessors, and `@angular/forms`.
+import { provideComponentInputBinding } from 'ionic-angular-common/directives/navigation/router-outlet';
+import { AngularDelegate } from 'ionic-angular-common/providers/angular-delegate';
+import { ConfigToken } from 'ionic-angular-common/providers/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
