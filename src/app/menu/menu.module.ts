@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../navigation/child-routes';
 import { MenuPage } from './menu.page';
 import { menuRoutes } from './menu.routes';
 
 @NgModule({
-  imports: [MenuPage, RouterModule.forChild(menuRoutes)],
+  imports: [MenuPage],
+  providers: [childRoutes(menuRoutes)],
 })
 export class MenuPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../navigation/child-routes';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [HomePage, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [HomePage],
+  providers: [childRoutes([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {}

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../navigation/child-routes';
 import { LandingPage } from './landing.page';
 
 // Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [LandingPage, RouterModule.forChild([{ path: '', component: LandingPage }])],
+  imports: [LandingPage],
+  providers: [childRoutes([{ path: '', component: LandingPage }])],
 })
 export class LandingPageModule {}

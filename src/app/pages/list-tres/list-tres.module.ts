@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../navigation/child-routes';
 import { ListTresPage } from './list-tres.page';
 
 // Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [ListTresPage, RouterModule.forChild([{ path: '', component: ListTresPage }])],
+  imports: [ListTresPage],
+  providers: [childRoutes([{ path: '', component: ListTresPage }])],
 })
 export class ListTresPageModule {}

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../navigation/child-routes';
 import { LoginPage } from './login.page';
 
 // Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [LoginPage, RouterModule.forChild([{ path: '', component: LoginPage }])],
+  imports: [LoginPage],
+  providers: [childRoutes([{ path: '', component: LoginPage }])],
 })
 export class LoginPageModule {}

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../navigation/child-routes';
 import { PlayerFcmPage } from './player-fcm.page';
 
 // Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [PlayerFcmPage, RouterModule.forChild([{ path: '', component: PlayerFcmPage }])],
+  imports: [PlayerFcmPage],
+  providers: [childRoutes([{ path: '', component: PlayerFcmPage }])],
 })
 export class PlayerFcmPageModule {}

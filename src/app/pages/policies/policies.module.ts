@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../navigation/child-routes';
 import { PoliciesPage } from './policies.page';
 
 // Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [PoliciesPage, RouterModule.forChild([{ path: '', component: PoliciesPage }])],
+  imports: [PoliciesPage],
+  providers: [childRoutes([{ path: '', component: PoliciesPage }])],
 })
 export class PoliciesPageModule {}

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../navigation/child-routes';
 import { ProfilePage } from './profile.page';
 
 // Kept so the menu can still lazy-load the page through loadChildren.
 @NgModule({
-  imports: [ProfilePage, RouterModule.forChild([{ path: '', component: ProfilePage }])],
+  imports: [ProfilePage],
+  providers: [childRoutes([{ path: '', component: ProfilePage }])],
 })
 export class ProfilePageModule {}
