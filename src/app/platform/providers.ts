@@ -3,19 +3,19 @@ import { provideAppLinks } from './app-links/app-links.providers';
 import { BackButton } from './back-button/back-button';
 import { IonicBackButton } from './back-button/back-button.capacitor';
 import { ClipboardService } from './clipboard/clipboard';
-import { CapacitorClipboard } from './clipboard/clipboard.capacitor';
+import { LazyClipboard } from './clipboard/clipboard.lazy';
 import { DeviceInfo } from './device/device';
 import { IonicDeviceInfo } from './device/device.capacitor';
 import { provideMediaSession } from './media-session/media-session.providers';
 import { provideNetworkState } from './network/network.providers';
 import { ScreenOrientationService } from './orientation/orientation';
-import { CapacitorScreenOrientation } from './orientation/orientation.capacitor';
+import { LazyScreenOrientation } from './orientation/orientation.lazy';
 import { SecureStorage } from './secure-storage/secure-storage';
-import { CapacitorSecureStorage } from './secure-storage/secure-storage.capacitor';
+import { LazySecureStorage } from './secure-storage/secure-storage.lazy';
 import { PushService } from './push/push';
 import { LazyPushService } from './push/push.lazy';
 import { ShareSheet } from './share/share';
-import { CapacitorShareSheet } from './share/share.capacitor';
+import { LazyShareSheet } from './share/share.lazy';
 import { FacebookLogin, GoogleSignIn } from './social-login/social-login';
 import { LazyFacebookLogin, LazyGoogleSignIn } from './social-login/social-login.lazy';
 import { SplashScreenService } from './splash/splash';
@@ -27,7 +27,7 @@ import { PreferencesKeyValueStore } from './store/store.capacitor';
 import { Ui } from './ui/ui';
 import { LazyIonicUi } from './ui/ui.lazy';
 import { Vibration } from './vibration/vibration';
-import { CapacitorVibration } from './vibration/vibration.capacitor';
+import { LazyVibration } from './vibration/vibration.lazy';
 
 /** The real or simulated implementation of every device seam, for the running app. */
 export function providePlatform(): EnvironmentProviders {
@@ -39,15 +39,15 @@ export function providePlatform(): EnvironmentProviders {
     { provide: SplashScreenService, useClass: CapacitorSplashScreen },
     { provide: PushService, useClass: LazyPushService },
     provideAppLinks(),
-    { provide: Vibration, useClass: CapacitorVibration },
-    { provide: ScreenOrientationService, useClass: CapacitorScreenOrientation },
-    { provide: ClipboardService, useClass: CapacitorClipboard },
-    { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: Vibration, useClass: LazyVibration },
+    { provide: ScreenOrientationService, useClass: LazyScreenOrientation },
+    { provide: ClipboardService, useClass: LazyClipboard },
+    { provide: ShareSheet, useClass: LazyShareSheet },
     { provide: BackButton, useClass: IonicBackButton },
     // Without an SDK address (development) sign-in is simulated.
     { provide: FacebookLogin, useClass: LazyFacebookLogin },
     { provide: GoogleSignIn, useClass: LazyGoogleSignIn },
-    { provide: SecureStorage, useClass: CapacitorSecureStorage },
+    { provide: SecureStorage, useClass: LazySecureStorage },
     provideMediaSession(),
     provideNetworkState(),
   ]);
