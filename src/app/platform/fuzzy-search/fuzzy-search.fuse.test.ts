@@ -38,7 +38,12 @@ describe('FuseFuzzySearch', () => {
     }));
     const search = new FuseFuzzySearch();
     let matched = 0;
-    for (const text of ['cancion', 'LEÓN', 'montana noche', 'futbol', 'pueblo 1', 'corazon', 'xyz', 'ca']) {
+    const texts = [
+      'cancion', 'LEÓN', 'montana noche', 'futbol', 'pueblo 1', 'corazon', 'xyz', 'ca',
+      // Typos, a text too long for one Bitap pattern, and a blank one (every record).
+      'cnacion', 'corazn', 'montanna', 'casa y rio en la montana del pueblo', '   ',
+    ];
+    for (const text of texts) {
       const plain = new Fuse(records, plainFuseOptions(SERIES)).search(text).map((r) => r.item);
       expect(search.search(records, SERIES, text)).toEqual(plain);
       matched += plain.length;
