@@ -78,6 +78,29 @@ describe('FuseFuzzySearch', () => {
   });
 
   it('folds text the way fuse.js compares it', () => {
-    expect(foldText('ÁÉÍÓÚ Ñandú Ü Łódź Straße')).toBe('aeiou nandu u lodz strasse');
+    expect(foldText('ÁÉÍÓÚ Ñandú Ü Łódź Straße ¿Qué? İ')).toBe('aeiou nandu u lodz strasse ¿que? i');
+  });
+
+  it('folds a text letter by letter as it folds the whole text at once', () => {
+    const whole = (text: string) =>
+      text
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/\p{M}/gu, '')
+        .replace(/[łđøħŧıß]/g, (letter) => ({ ł: 'l', đ: 'd', ø: 'o', ħ: 'h', ŧ: 't', ı: 'i', ß: 'ss' })[letter] ?? letter);
+    const differing: string[] = [];
+    for (let code = 0; code < 0x10000; code++) {
+      const letter = String.fromCharCode(code);
+      if (foldText(letter) !== whole(letter)) {
+        differing.push(code.toString(16));
+      }
+    }
+    // Marks written apart from their letter, and letters whose case depends on their neighbours.
+    for (const text of ['Cafe\u0301 Ño', 'ÑANDU\u0303', 'ΟΔΟΣ Σοφία', 'ǅUBROVNIK İSTANBUL', 'Ñu\u0308\u0327c']) {
+      if (foldText(text) !== whole(text)) {
+        differing.push(text);
+      }
+    }
+    expect(differing).toEqual([]);
   });
 });

@@ -7,13 +7,40 @@ const NON_DECOMPOSABLE: Readonly<Record<string, string>> = { ł: 'l', đ: 'd', �
 const NON_DECOMPOSABLE_RE = /[łđøħŧıß]/g;
 const COMBINING_MARK = /\p{M}/gu;
 
-/** Lower case without accents: what fuse.js compares when it ignores case and diacritics. */
-export function foldText(text: string): string {
+/** `foldText` the long way, for any text. */
+function foldEveryLetter(text: string): string {
   return text
     .toLowerCase()
     .normalize('NFD')
     .replace(COMBINING_MARK, '')
     .replace(NON_DECOMPOSABLE_RE, (letter) => NON_DECOMPOSABLE[letter] ?? letter);
+}
+
+// Latin-1 and Latin Extended-A, folded one by one: these letters lower and decompose on their own,
+// whatever stands next to them, so a text made only of them folds letter by letter.
+const FIRST_TABLED = 0x80;
+const PAST_TABLED = 0x180;
+const FOLDED_LETTERS = Array.from({ length: PAST_TABLED - FIRST_TABLED }, (_, i) => foldEveryLetter(String.fromCharCode(FIRST_TABLED + i)));
+
+/** Lower case without accents: what fuse.js compares when it ignores case and diacritics. */
+export function foldText(text: string): string {
+  // Most texts are ASCII with a few accented letters; folding those through the table spares the
+  // normalisation, which was most of the time spent indexing a list.
+  let folded = '';
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < FIRST_TABLED) {
+      continue;
+    }
+    const letter = FOLDED_LETTERS[code - FIRST_TABLED];
+    if (letter === undefined) {
+      return foldEveryLetter(text);
+    }
+    folded += text.slice(copied, i) + letter;
+    copied = i + 1;
+  }
+  return (folded + text.slice(copied)).toLowerCase();
 }
 
 /** fuse.js run the plain way: what the app's search must give, record for record. */
