@@ -38,7 +38,12 @@ describe('FuseFuzzySearch', () => {
     }));
     const search = new FuseFuzzySearch();
     let matched = 0;
-    for (const text of ['cancion', 'LEÓN', 'montana noche', 'futbol', 'pueblo 1', 'corazon', 'xyz', 'ca']) {
+    const texts = [
+      'cancion', 'LEÓN', 'montana noche', 'futbol', 'pueblo 1', 'corazon', 'xyz', 'ca',
+      // Typos, a text too long for one Bitap pattern, and a blank one (every record).
+      'cnacion', 'corazn', 'montanna', 'casa y rio en la montana del pueblo', '   ',
+    ];
+    for (const text of texts) {
       const plain = new Fuse(records, plainFuseOptions(SERIES)).search(text).map((r) => r.item);
       expect(search.search(records, SERIES, text)).toEqual(plain);
       matched += plain.length;
@@ -73,6 +78,29 @@ describe('FuseFuzzySearch', () => {
   });
 
   it('folds text the way fuse.js compares it', () => {
-    expect(foldText('ÁÉÍÓÚ Ñandú Ü Łódź Straße')).toBe('aeiou nandu u lodz strasse');
+    expect(foldText('ÁÉÍÓÚ Ñandú Ü Łódź Straße ¿Qué? İ')).toBe('aeiou nandu u lodz strasse ¿que? i');
+  });
+
+  it('folds a text letter by letter as it folds the whole text at once', () => {
+    const whole = (text: string) =>
+      text
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/\p{M}/gu, '')
+        .replace(/[łđøħŧıß]/g, (letter) => ({ ł: 'l', đ: 'd', ø: 'o', ħ: 'h', ŧ: 't', ı: 'i', ß: 'ss' })[letter] ?? letter);
+    const differing: string[] = [];
+    for (let code = 0; code < 0x10000; code++) {
+      const letter = String.fromCharCode(code);
+      if (foldText(letter) !== whole(letter)) {
+        differing.push(code.toString(16));
+      }
+    }
+    // Marks written apart from their letter, and letters whose case depends on their neighbours.
+    for (const text of ['Cafe\u0301 Ño', 'ÑANDU\u0303', 'ΟΔΟΣ Σοφία', 'ǅUBROVNIK İSTANBUL', 'Ñu\u0308\u0327c']) {
+      if (foldText(text) !== whole(text)) {
+        differing.push(text);
+      }
+    }
+    expect(differing).toEqual([]);
   });
 });
