@@ -25,12 +25,17 @@ export interface BundleSize {
 /** The build's esbuild metafile (`--stats-json`). */
 const statsFile = (outDir: string) => join(outDir, 'browser-stats.json');
 
-/** Builds a project for production and measures its initial JavaScript: the entry and what it imports statically. */
-export function measureInitialBundle(project: string, outDir: string): BundleSize {
+/**
+ * Builds a project for production and measures its initial JavaScript: the entry and what it
+ * imports statically, and any other script the page names (the app's first script). `after` runs
+ * the build's own steps that follow `ng build`.
+ */
+export function measureInitialBundle(project: string, outDir: string, after?: (browserDir: string) => unknown): BundleSize {
   execFileSync('npx', ['ng', 'build', project, '--configuration', 'production', '--stats-json', '--output-path', outDir], {
     env: PRODUCTION_BUILD_ENV,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  after?.(join(outDir, 'browser'));
   const meta = JSON.parse(readFileSync(statsFile(outDir), 'utf8')) as Metafile;
   const outputs = meta.outputs;
   const entries = Object.keys(outputs).filter((file) => file.endsWith('.js') && /(^|\/)(main|polyfills)-/.test(file));
@@ -47,6 +52,12 @@ export function measureInitialBundle(project: string, outDir: string): BundleSiz
     }
   };
   entries.forEach(visit);
+  const page = readFileSync(join(outDir, 'browser', 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script[^>]*\ssrc="([\w.-]+\.js)"/g)].map((m) => m[1]!);
+  const builtNames = new Set([...seen].map((file) => file.replace(/^.*?([^/]+)$/, '$1')));
+  for (const file of named.filter((f) => !builtNames.has(f))) {
+    seen.add(file);
+  }
   let raw = 0;
   let gzip = 0;
   for (const file of seen) {
@@ -56,7 +67,7 @@ export function measureInitialBundle(project: string, outDir: string): BundleSiz
   }
   const packages = new Set<string>();
   for (const file of seen) {
-    for (const input of Object.keys(outputs[file].inputs ?? {})) {
+    for (const input of Object.keys(outputs[file]?.inputs ?? {})) {
       const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
       if (m) {
         packages.add(m[1]);

@@ -61,14 +61,15 @@ void describe('content security policy', () => {
     }
   });
 
-  void test('the page asks for the banner call and opens the API and CDN connections, once each', () => {
+  void test('the page asks for the banner call, opens the API and CDN connections and names the CDN for its first script, once each', () => {
     for (const [settings, page] of [[release, readFileSync(RELEASE_INDEX, 'utf8')], [development, readFileSync(DEVELOPMENT_INDEX, 'utf8')]] as const) {
       const links = [...page.matchAll(/<link rel="(preconnect|preload)"[^>]*>/g)].map((m) => m[0]);
       assert.deepEqual(links, [
         `<link rel="preconnect" href="${new URL(settings.ApiBaseUrl).origin}" crossorigin />`,
         `<link rel="preconnect" href="${new URL(settings.ContentCdnBase).origin}" />`,
-        `<link rel="preload" as="fetch" href="${bannerCallUrl(settings).replace(/&/g, '&amp;')}" crossorigin="anonymous" />`,
+        `<link rel="preload" as="fetch" id="banner-call" href="${bannerCallUrl(settings).replace(/&/g, '&amp;')}" crossorigin="anonymous" />`,
       ]);
+      assert.deepEqual([...page.matchAll(/<meta name="content-cdn" content="([^"]*)" \/>/g)].map((m) => m[1]), [settings.ContentCdnBase]);
       // Written again, the page stays as it is: the hints are replaced, not added.
       assert.equal(withPolicy(withPolicy(page, settings), settings), withPolicy(page, settings));
     }

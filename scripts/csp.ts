@@ -18,7 +18,7 @@ export const DEVELOPMENT_INDEX = join(ROOT, 'src', 'index.development.html');
 
 const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
 const HINTS_NOTE = '<!-- Asked for with the page, before the app runs: the first screen waits for them. -->';
-const HINT_LINES = /\n[ \t]*(<!-- Asked for with the page[^\n]*-->|<link rel="(preconnect|preload)"[^\n]*\/>)(?=\n)/g;
+const HINT_LINES = /\n[ \t]*(<!-- Asked for with the page[^\n]*-->|<link rel="(preconnect|preload)"[^\n]*\/>|<meta name="content-cdn"[^\n]*\/>)(?=\n)/g;
 const GENERATED_NOTE = '<!-- Written by scripts/csp.ts from src/index.html with the development settings; edit src/index.html. -->';
 
 function origin(url: string | null): string[] {
@@ -89,7 +89,8 @@ const attr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;
 
 /**
  * Connections opened at once to the API and the content CDN, and the banner call sent with the
- * page (the app's own fetch takes its answer: same address, same CORS mode, no credentials).
+ * page (the app's own fetch takes its answer: same address, same CORS mode, no credentials). The
+ * page's first script reads the call and the CDN's base from here to ask for the first picture.
  */
 export function startHints(settings: Settings): string[] {
   const api = new URL(settings.ApiBaseUrl).origin;
@@ -98,7 +99,8 @@ export function startHints(settings: Settings): string[] {
     HINTS_NOTE,
     `<link rel="preconnect" href="${attr(api)}" crossorigin />`,
     `<link rel="preconnect" href="${attr(cdn)}" />`,
-    `<link rel="preload" as="fetch" href="${attr(bannerCallUrl(settings))}" crossorigin="anonymous" />`,
+    `<link rel="preload" as="fetch" id="banner-call" href="${attr(bannerCallUrl(settings))}" crossorigin="anonymous" />`,
+    `<meta name="content-cdn" content="${attr(settings.ContentCdnBase)}" />`,
   ];
 }
 

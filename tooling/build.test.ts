@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { START_SCREEN_MODULES, browserDirOf, startCodeFiles, withStartCode, writeStartCode } from './build';
+import { START_SCREEN_MODULES, browserDirOf, startCodeFiles, withStartCode, writeEarlyScript, writeStartCode } from './build';
 
 /** A built app in miniature: the initial bundle, the two start chunks and what they import, and a chunk of another page. */
 function builtApp(files: Record<string, string>): string {
@@ -60,5 +60,19 @@ void describe('the start-code line of a production build', () => {
     assert.equal(browserDirOf(['--configuration', 'bench', '--output-path', 'bench/out/bench']), join('bench/out/bench', 'browser'));
     assert.equal(browserDirOf(['--output-path=out']), join('out', 'browser'));
     assert.equal(withStartCode('<head></head>', []), '<head><meta name="start-code" content="">\n</head>');
+  });
+
+  void test("bundles the page's first script on its own and names it once, however often the step runs", () => {
+    const dir = builtApp(APP);
+    dirs.push(dir);
+    const first = writeEarlyScript(dir);
+    const second = writeEarlyScript(dir);
+    assert.equal(first, second, 'the same code, the same name');
+    assert.match(first, /^early-[\w-]+\.js$/);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.deepEqual([...page.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]), [first, 'main-M1.js']);
+    assert.match(page, new RegExp(`<script type="module" async src="${first}"></script>\\n</head>`));
+    const code = readFileSync(join(dir, first), 'utf8');
+    assert.doesNotMatch(code, /@angular|ɵɵ/, 'no framework in the first script');
   });
 });

@@ -1,10 +1,12 @@
 // The app's production build, as `npm run build` (scripts/build.ts), the bench and the browser tests make it.
 // The builder's chunk optimiser merges the small chunks esbuild splits the code into; then the
 // page is told which files the start screen is made of (`start-code`), so the app can ask for
-// them all at once instead of one import level after the other.
+// them all at once instead of one import level after the other, and gets its first script
+// (`src/early.ts`), bundled on its own so it runs before the app's code has come.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildSync } from 'esbuild';
 
 /** Production builds, the app's and the bare app's alike, as `npm run build` makes them. */
 export const PRODUCTION_BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -65,6 +67,41 @@ export function writeStartCode(browserDir: string): void {
   writeFileSync(index, withStartCode(readFileSync(index, 'utf8'), startCodeFiles(browserDir)));
 }
 
+export const EARLY_ENTRY = join(import.meta.dirname, '..', 'src', 'early.ts');
+const EARLY_TAG = /<script type="module" async src="early-[\w-]+\.js"><\/script>\n?/;
+
+/** The page with its first script, first in its head after the policy and hints, written once. */
+export function withEarlyScript(page: string, file: string): string {
+  const tag = `<script type="module" async src="${file}"></script>\n`;
+  return page.replace(EARLY_TAG, '').replace('</head>', `${tag}</head>`);
+}
+
+/**
+ * Bundles the page's first script beside the app (`early-<hash>.js`, minified, for the browsers
+ * the app supports) and names it in the page; an earlier one is replaced.
+ */
+export function writeEarlyScript(browserDir: string): string {
+  for (const old of readdirSync(browserDir).filter((f) => /^early-[\w-]+\.js$/.test(f))) {
+    rmSync(join(browserDir, old));
+  }
+  const result = buildSync({
+    entryPoints: { early: EARLY_ENTRY },
+    entryNames: '[name]-[hash]',
+    outdir: browserDir,
+    bundle: true,
+    format: 'esm',
+    minify: true,
+    target: 'es2022',
+    metafile: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
+  const file = Object.keys(result.metafile.outputs).map((out) => out.replace(/^.*\//, ''))[0]!;
+  const index = join(browserDir, 'index.html');
+  writeFileSync(index, withEarlyScript(readFileSync(index, 'utf8'), file));
+  return file;
+}
+
 /** Where `ng build` puts the browser files: under `--output-path`'s `browser/`, else the workspace's `www/`. */
 export function browserDirOf(args: string[]): string {
   const at = args.indexOf('--output-path');
@@ -79,4 +116,5 @@ export function buildApp(args: string[], options: { quiet?: boolean } = {}): voi
     stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   writeStartCode(browserDirOf(args));
+  writeEarlyScript(browserDirOf(args));
 }

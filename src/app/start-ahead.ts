@@ -2,17 +2,12 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { homeFor } from './navigation/home.guard';
 import { LocalStore } from './models/local-store';
 import { Viewer } from './viewer/viewer';
-import { cdnPicture } from './models/web-url';
 import { START_SCREEN_CODE } from './navigation/page-loaders';
 import { Logger } from './platform/logger';
-import { HomeCalls, inBannerOrder } from './services/home-calls';
+import { firstBannerPicture } from './services/banner-request';
+import { HomeCalls } from './services/home-calls';
 import { SETTINGS } from './settings';
-
-/** A script file beside the page, as the build names its chunks: nothing with a path or a scheme. */
-const CHUNK_FILE = /^[\w-]+\.js$/;
-
-/** Start addresses that open the home (the router sends the first three on to `/menu/home`). */
-const HOME_PATHS = new Set(['/', '/menu', '/menu/home', '/menu/home_only']);
+import { opensHome, preloadPicture, preloadStartCode, startPage } from './start-hints';
 
 /**
  * A start on the home sends for everything its first screen needs at once, instead of one after
@@ -32,48 +27,21 @@ export class StartAhead {
 
   /** For a start at `path`; anything it cannot do is left to the home, which asks again. */
   async start(path: string): Promise<void> {
-    const page = path.length > 1 ? path.replace(/\/+$/, '') : path;
-    if (!HOME_PATHS.has(page)) {
+    if (!opensHome(path)) {
       return;
     }
     // The first start of a guest opens the landing page: nothing of the home is needed yet.
-    if (page !== '/menu/home_only' && (await homeFor(this.viewer, this.store)) === 'landing') {
+    if (startPage(path) !== '/menu/home_only' && (await homeFor(this.viewer, this.store)) === 'landing') {
       return;
     }
-    this.preloadStartCode();
+    // Usually asked for already by the page's first script; asked once all the same.
+    preloadStartCode(this.document);
     for (const load of this.code) {
       load().catch((err: unknown) => this.logger.log('start: code not fetched ahead', err));
     }
-    const banner = await this.calls.sendAhead().banner;
-    const first = Array.isArray(banner) ? inBannerOrder(banner)[0] : undefined;
-    const picture = cdnPicture(this.settings.ContentCdnBase, first?.thumbnail);
+    const picture = firstBannerPicture(await this.calls.sendAhead().banner, this.settings.ContentCdnBase);
     if (picture !== '') {
-      this.preloadPicture(picture);
+      preloadPicture(this.document, picture);
     }
-  }
-
-  /**
-   * Every chunk file of the start screen, named in the page by the production build: the browser
-   * would otherwise find them one import level at a time, a round trip each. Development builds
-   * name none.
-   */
-  private preloadStartCode(): void {
-    const named = this.document.querySelector('meta[name="start-code"]')?.getAttribute('content') ?? '';
-    for (const file of named.split(/\s+/).filter((f) => CHUNK_FILE.test(f))) {
-      this.addLink([['rel', 'modulepreload'], ['href', file]]);
-    }
-  }
-
-  /** The banner's `<img>` takes it from the browser's cache once the home shows. */
-  private preloadPicture(url: string): void {
-    this.addLink([['rel', 'preload'], ['as', 'image'], ['href', url], ['fetchpriority', 'high']]);
-  }
-
-  private addLink(attributes: [string, string][]): void {
-    const link = this.document.createElement('link');
-    for (const [name, value] of attributes) {
-      link.setAttribute(name, value);
-    }
-    this.document.head.appendChild(link);
   }
 }

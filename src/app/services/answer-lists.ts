@@ -2,6 +2,19 @@ import type { ApiAnswer } from '../models/records';
 import { cleanList, isRecord } from '../models/record-guards';
 import type { Logger } from '../platform/logger';
 
+/** Decoded JSON object or array, or undefined when the text is not one. */
+export function parseJsonObject(text: unknown): object | undefined {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** What to make of an answer whose list is not there: a failed call, or an empty list. */
 export type MissingList = 'failed' | 'empty';
 
@@ -25,7 +38,7 @@ export function checkedList<T>(
   answer: ApiAnswer | false,
   path: readonly string[],
   guard: (entry: unknown) => T | null,
-  logger: Logger,
+  logger: Pick<Logger, 'log'>,
   what: string,
   missing: MissingList = 'failed',
 ): T[] | false {
@@ -52,7 +65,7 @@ export function checkedRecord<T>(
   answer: ApiAnswer | false,
   member: string,
   guard: (entry: unknown) => T | null,
-  logger: Logger,
+  logger: Pick<Logger, 'log'>,
   what: string,
 ): T | false {
   if (answer === false) {

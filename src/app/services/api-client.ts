@@ -3,23 +3,12 @@ import type { ApiAnswer } from '../models/records';
 import { Logger, shapeOf, urlForLog } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { HTTP_FETCH, requestInit } from '../platform/http-fetch/http-fetch';
+import { parseJsonObject } from './answer-lists';
 import { QueryParam, buildUrl } from './query';
 
 /** POSTs carry their data in the query string; the gateway expects this fixed body. */
 export const POST_BODY = { queryStringParameters: {} } as const;
 
-/** Decoded JSON object or array, or undefined when the text is not one. */
-export function parseJsonObject(text: unknown): object | undefined {
-  if (typeof text !== 'string') {
-    return undefined;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The content API gateway. Every call settles once with an answer or `false` for any failure

@@ -1,7 +1,16 @@
+import { streamRecord } from '../models/record-guards';
+import type { StreamRecord } from '../models/records';
+import { sortA_Z } from '../models/sort';
+import { cdnPicture } from '../models/web-url';
 import type { Settings } from '../settings';
+import { checkedList } from './answer-lists';
+import type { Logger } from '../platform/logger';
 import { QueryParam, buildUrl } from './query';
 
 export const BANNER_PATH = '/production/dav-vod/category';
+
+/** Where the banner answer holds its chapters: `data.vod_list.Items`. */
+export const BANNER_LIST = ['vod_list', 'Items'] as const;
 
 /** The banner call's parameters: its category of the tenant's catalogue. */
 export function bannerParams(settings: Pick<Settings, 'TenantId' | 'BannerCategoryId'>): QueryParam[] {
@@ -17,4 +26,20 @@ export function bannerParams(settings: Pick<Settings, 'TenantId' | 'BannerCatego
  */
 export function bannerCallUrl(settings: Pick<Settings, 'ApiBaseUrl' | 'TenantId' | 'BannerCategoryId'>): string {
   return buildUrl(settings.ApiBaseUrl, BANNER_PATH, bannerParams(settings));
+}
+
+/** The banner answer's chapters, well-formed ones only, in answer order; `false` for a failed call. */
+export function bannerChapters(answer: Parameters<typeof checkedList>[0], logger: Pick<Logger, 'log'>): StreamRecord[] | false {
+  return checkedList(answer, BANNER_LIST, streamRecord, logger, 'banner');
+}
+
+/** The banner's chapters in banner order (`num_banner`), as a new list. */
+export function inBannerOrder(items: readonly StreamRecord[]): StreamRecord[] {
+  return [...items].sort(sortA_Z<StreamRecord>('num_banner'));
+}
+
+/** The address of the picture the banner shows first, or the empty text when there is none. */
+export function firstBannerPicture(items: readonly StreamRecord[] | false, cdnBase: string): string {
+  const first = items === false ? undefined : inBannerOrder(items)[0];
+  return cdnPicture(cdnBase, first?.thumbnail);
 }

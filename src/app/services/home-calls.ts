@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import type { RadioRecord, SerieRecord, StreamRecord } from '../models/records';
-import { sortA_Z } from '../models/sort';
 import { type ChapterPage, ChannelsService } from './channels.service';
 import { LiveService } from './live.service';
 
@@ -14,11 +13,6 @@ export interface HomeCallSet {
   radio: Promise<RadioRecord[] | false>;
   recent: Promise<SerieRecord[] | false>;
   streams: Promise<ChapterPage | false>;
-}
-
-/** The banner's chapters in banner order (`num_banner`), as a new list. */
-export function inBannerOrder(items: readonly StreamRecord[]): StreamRecord[] {
-  return [...items].sort(sortA_Z<StreamRecord>('num_banner'));
 }
 
 /**

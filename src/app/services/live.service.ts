@@ -4,7 +4,7 @@ import type { RadioRecord, StreamRecord } from '../models/records';
 import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { ApiClient } from './api-client';
-import { BANNER_PATH, bannerParams } from './banner-request';
+import { BANNER_PATH, bannerChapters, bannerParams } from './banner-request';
 import { checkedList } from './answer-lists';
 
 /** Banner, live television channels and radio channels: well-formed records only, or `false` for a failed call. */
@@ -17,7 +17,7 @@ export class LiveService {
   /** `data.vod_list.Items`: the banner's chapters, in answer order. */
   async getlistCategoryBanner(): Promise<StreamRecord[] | false> {
     const answer = await this.api.get(BANNER_PATH, bannerParams(this.settings));
-    return checkedList(answer, ['vod_list', 'Items'], streamRecord, this.logger, 'banner');
+    return bannerChapters(answer, this.logger);
   }
 
   /** `data.vidud_live`: the live channels. */

@@ -1,7 +1,8 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ChannelsService } from '../../services/channels.service';
 import type { ChapterPage } from '../../services/channels.service';
-import { HomeCalls, type HomeCallSet, inBannerOrder } from '../../services/home-calls';
+import { inBannerOrder } from '../../services/banner-request';
+import { HomeCalls, type HomeCallSet } from '../../services/home-calls';
 import { Logger } from '../../platform/logger';
 import { NetworkState } from '../../platform/network/network';
 import { fireAndForget } from '../../platform/quietly';

@@ -1,28 +1,14 @@
 import { InjectionToken } from '@angular/core';
+import { withAnswersAhead } from './answers-ahead';
+import type { HttpFetch } from './request';
 
-/** The slice of the platform's `fetch` that the app's network calls use; they all go through `HTTP_FETCH`. */
-export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
-
-/** Looked up at call time, so a missing `fetch` surfaces as a failed call rather than at start-up. */
-export const HTTP_FETCH = new InjectionToken<HttpFetch>('HTTP_FETCH', {
-  providedIn: 'root',
-  factory: () => (url, init) => globalThis.fetch(url, init),
-});
-
-/** The accepted type Angular's HttpClient announced; kept so the requests stay as they were. */
-export const ACCEPT_DEFAULT = 'application/json, text/plain, */*';
+export { ACCEPT_DEFAULT, requestInit, type HttpFetch } from './request';
 
 /**
- * GET without body, or POST with a JSON text body; no other header, no credentials beyond the
- * platform's same-origin default (so none on these cross-origin calls).
+ * Looked up at call time, so a missing `fetch` surfaces as a failed call rather than at start-up.
+ * A call the page sent before the app started is answered from there.
  */
-export function requestInit(method: 'GET' | 'POST', jsonBody?: unknown): RequestInit {
-  if (method === 'GET') {
-    return { method, headers: { Accept: ACCEPT_DEFAULT } };
-  }
-  return {
-    method,
-    headers: { Accept: ACCEPT_DEFAULT, 'Content-Type': 'application/json' },
-    body: JSON.stringify(jsonBody),
-  };
-}
+export const HTTP_FETCH = new InjectionToken<HttpFetch>('HTTP_FETCH', {
+  providedIn: 'root',
+  factory: () => withAnswersAhead((url, init) => globalThis.fetch(url, init)),
+});
