@@ -177,16 +177,30 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-async function throttle(cdp: CDPSession, cpuSlowdown: number, network: NetworkProfile | undefined): Promise<void> {
+/**
+ * The CPU slowed down, and the network when given: for every request, or with `localOrigin` for
+ * everything but that origin's files (the app's own, which a phone reads from its storage).
+ */
+async function throttle(cdp: CDPSession, cpuSlowdown: number, network: NetworkProfile | undefined, localOrigin?: string): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
+    const conditions = {
       latency: network.latencyMs,
       downloadThroughput: (network.downKbps * 1000) / 8,
       uploadThroughput: (network.upKbps * 1000) / 8,
-    });
+    };
+    await cdp.send('Network.enable');
+    if (localOrigin) {
+      // The first rule that matches wins: the app's files unthrottled, every other request on the phone network.
+      await cdp.send('Network.emulateNetworkConditionsByRule', {
+        matchedNetworkConditions: [
+          { urlPattern: `${localOrigin}/*`, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+          { urlPattern: '', ...conditions },
+        ],
+      });
+    } else {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+    }
   }
 }
 
@@ -233,11 +247,15 @@ const BARE_PROBE = `(() => {
  * network: the yardstick the home's first picture is set beside. The bare app draws nothing, so
  * the browser reports no paint; its frame is the first with `ion-app` up.
  */
-export async function bareFirstPaint(browser: Browser, siteUrl: string, options: { cpuSlowdown?: number; network?: NetworkProfile }): Promise<number | null> {
+export async function bareFirstPaint(
+  browser: Browser,
+  siteUrl: string,
+  options: { cpuSlowdown?: number; network?: NetworkProfile; localFiles?: boolean },
+): Promise<number | null> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
-    await throttle(await context.newCDPSession(page), options.cpuSlowdown ?? CPU_SLOWDOWN, options.network);
+    await throttle(await context.newCDPSession(page), options.cpuSlowdown ?? CPU_SLOWDOWN, options.network, options.localFiles ? new URL(siteUrl).origin : undefined);
     await page.addInitScript({ content: BARE_PROBE });
     await page.goto(siteUrl + '/', { waitUntil: 'load', timeout: 120_000 });
     await page.waitForFunction(() => (window as { __bareUp?: number | null }).__bareUp !== null && (window as { __bareUp?: number | null }).__bareUp !== undefined, null, { timeout: 60_000, polling: 100 });
@@ -251,14 +269,14 @@ export async function bareFirstPaint(browser: Browser, siteUrl: string, options:
 export async function coldStart(
   browser: Browser,
   siteUrl: string,
-  options: { scroll: boolean; cpuSlowdown?: number; timeoutMs?: number; network?: NetworkProfile; apiBase?: string },
+  options: { scroll: boolean; cpuSlowdown?: number; timeoutMs?: number; network?: NetworkProfile; apiBase?: string; localFiles?: boolean },
 ): Promise<ColdRun> {
   const timeout = options.timeoutMs ?? 120_000;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await throttle(cdp, options.cpuSlowdown ?? CPU_SLOWDOWN, options.network);
+    await throttle(cdp, options.cpuSlowdown ?? CPU_SLOWDOWN, options.network, options.localFiles ? new URL(siteUrl).origin : undefined);
     await page.addInitScript({ content: PROBE });
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));

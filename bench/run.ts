@@ -1,4 +1,4 @@
-// npm run bench [-- --only sections,search,bundle,coldstart,phone,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1]
+// npm run bench [-- --only sections,search,bundle,coldstart,phone,phoneapp,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -16,13 +16,18 @@ import { measureSearch } from './search';
 import { killStartedStandins, startStandins } from './standins-process';
 import { median, ms } from './stats';
 
-const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'phone', 'catalogue', 'signin'] as const;
+const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'phone', 'phoneapp', 'catalogue', 'signin'] as const;
 type Step = (typeof STEPS)[number];
 
 const GOAL = {
-  bundleOverBare: 25, // %
+  bundleOverBare: 15, // %
   linearMedianMs: 10,
   firstPictureMs: 2500,
+  /** The phone network: the banner picture's request leaves this soon after navigation. */
+  pictureRequestMs: 800,
+  /** The phone app: its files from the device, API and pictures over the phone network. */
+  phoneAppPictureMs: 1500,
+  loadTaskMs: 200,
   scrollTaskMs: 200,
   searchMedianMs: 30,
   searchP95Ms: 60,
@@ -119,7 +124,7 @@ interface Catalogue {
   series: number;
 }
 
-function summary(label: string, runs: ColdRun[]): Record<string, unknown> {
+function summary(label: string, runs: ColdRun[], generated: boolean): Record<string, unknown> {
   const seen = (pick: (r: ColdRun) => number | null) => runs.map(pick).filter((v): v is number => v !== null);
   const banner = seen((r) => r.banner);
   const built = seen((r) => r.sections);
@@ -143,6 +148,10 @@ function summary(label: string, runs: ColdRun[]): Record<string, unknown> {
     `${label}: first banner picture ${s(bannerMedian)} (≤ ${(GOAL.firstPictureMs / 1000).toFixed(1)} s)`,
     bannerMedian !== null && bannerMedian <= GOAL.firstPictureMs,
   );
+  if (generated) {
+    const worstLoad = Math.max(...runs.map((r) => r.longestLoadTask));
+    goal(`${label}: longest task while loading ${ms(worstLoad, 0)} (none over ${GOAL.loadTaskMs} ms)`, worstLoad <= GOAL.loadTaskMs);
+  }
   return { runs, bannerMedian, sectionsMedian: built.length === runs.length ? median(built) : null };
 }
 
@@ -165,7 +174,12 @@ function appSite(builtSite: string | undefined): string {
 const medianOf = (values: (number | null)[]): number | null =>
   values.every((v): v is number => v !== null) && values.length > 0 ? median(values as number[]) : null;
 
-async function phoneNetwork(runs: number, cpu: number, builtSite: string | undefined, kind: HostKind): Promise<void> {
+/**
+ * Cold starts of the app and of the bare app in turn, on the phone network: every file over it
+ * (the web build), or with `localFiles` the app's own files unthrottled, as the phone app reads
+ * them from the device, and only API calls and pictures over the phone network.
+ */
+async function phoneStart(runs: number, cpu: number, builtSite: string | undefined, kind: HostKind, localFiles: boolean): Promise<void> {
   const root = appSite(builtSite);
   // The bare app never changes; the bundle step builds it too.
   if (!existsSync('bench/out/bare/browser/index.html')) {
@@ -180,16 +194,19 @@ async function phoneNetwork(runs: number, cpu: number, builtSite: string | undef
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
   console.log(
-    `Cold start on a phone's network (headless Chromium ${browser.version()}, CPU ${cpu}× slower, ${PHONE_NETWORK.label} for every request, ` +
-      `app files ${kind === 'modern' ? 'over HTTP/2 with TLS and Brotli' : 'over HTTP/1.1, gzipped'}, fresh profile each run, sample catalogue; bare app and home in turn, same run)`,
+    localFiles
+      ? `Phone app start (headless Chromium ${browser.version()}, CPU ${cpu}× slower, the app's files with no network delay as on the device, ` +
+          `${PHONE_NETWORK.label} for API calls and pictures, fresh profile each run, sample catalogue; bare app and home in turn, same run)`
+      : `Cold start on a phone's network (headless Chromium ${browser.version()}, CPU ${cpu}× slower, ${PHONE_NETWORK.label} for every request, ` +
+          `app files ${kind === 'modern' ? 'over HTTP/2 with TLS and Brotli' : 'over HTTP/1.1, gzipped'}, fresh profile each run, sample catalogue; bare app and home in turn, same run)`,
   );
   const standins = await startStandins(undefined, (line) => console.log(line));
   const bares: (number | null)[] = [];
   const homes: ColdRun[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      bares.push(await bareFirstPaint(browser, bare.url, { cpuSlowdown: cpu, network: PHONE_NETWORK }));
-      homes.push(await coldStart(browser, app.url, { scroll: false, cpuSlowdown: cpu, network: PHONE_NETWORK, apiBase: API_BASE }));
+      bares.push(await bareFirstPaint(browser, bare.url, { cpuSlowdown: cpu, network: PHONE_NETWORK, localFiles }));
+      homes.push(await coldStart(browser, app.url, { scroll: false, cpuSlowdown: cpu, network: PHONE_NETWORK, apiBase: API_BASE, localFiles }));
     }
   } finally {
     await standins.stop();
@@ -211,7 +228,18 @@ async function phoneNetwork(runs: number, cpu: number, builtSite: string | undef
       console.log(`    banner picture        ${s(median(pictures.map((p) => p.start)))} → ${s(median(pictures.map((p) => p.end)))}`);
     }
   }
+  const pictureStarts = parts.map((p) => p.picture?.start ?? null);
+  const pictureStart = medianOf(pictureStarts);
+  if (localFiles) {
+    goal(`phone app: first banner picture ${s(banner)} (≤ ${(GOAL.phoneAppPictureMs / 1000).toFixed(1)} s; bare app's first paint ${s(bareMedian)})`, banner !== null && banner <= GOAL.phoneAppPictureMs);
+    report['phoneapp'] = { cpuSlowdown: cpu, network: PHONE_NETWORK, bareFirstPaint: bares, runs: homes, bareMedian, bannerMedian: banner };
+    return;
+  }
   goal(`phone network: first banner picture ${s(banner)} (≤ ${(GOAL.firstPictureMs / 1000).toFixed(1)} s; bare app's first paint ${s(bareMedian)})`, banner !== null && banner <= GOAL.firstPictureMs);
+  goal(
+    `phone network: the banner picture asked for at ${s(pictureStart)} (runs: ${pictureStarts.map(s).join(', ')}; ≤ ${(GOAL.pictureRequestMs / 1000).toFixed(1)} s)`,
+    pictureStarts.length === runs && pictureStarts.every((t) => t !== null && t <= GOAL.pictureRequestMs),
+  );
   report['phone'] = { cpuSlowdown: cpu, network: PHONE_NETWORK, host: kind, bareFirstPaint: bares, runs: homes, bareMedian, bannerMedian: banner };
 }
 
@@ -283,7 +311,7 @@ async function coldStarts(runs: number, large: string, cpu: number, builtSite: s
       for (let i = 0; i < runs; i++) {
         list.push(await coldStart(browser, site.url, { scroll: true, cpuSlowdown: cpu }));
       }
-      results[cat.label] = summary(cat.label, list);
+      results[cat.label] = summary(cat.label, list, cat.setting !== undefined);
     } finally {
       await standins.stop();
     }
@@ -380,7 +408,8 @@ async function main(): Promise<number> {
     await step('search', () => searches(searchRounds));
     await step('bundle', bundles);
     await step('coldstart', () => coldStarts(runs, values.large, cpu, site));
-    await step('phone', () => phoneNetwork(runs, cpu, site, values.http1 ? 'plain' : 'modern'));
+    await step('phone', () => phoneStart(runs, cpu, site, values.http1 ? 'plain' : 'modern', false));
+    await step('phoneapp', () => phoneStart(runs, cpu, site, 'plain', true));
     await step('catalogue', () => bigCatalogue(runs, cpu, site));
     await step('signin', () => signIns(signInRuns, cpu));
   } finally {

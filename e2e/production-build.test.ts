@@ -16,6 +16,19 @@ test('the production build starts on the home, shows its pictures and carousels,
   expect(named.length).toBeGreaterThan(5);
   expect(await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => l.getAttribute('href')))).toEqual(named);
   expect(named.filter((file) => answered.get(file) !== 200)).toEqual([]);
+  // The page's first script asked for the banner answer and its first picture; the app took that
+  // answer rather than asking again.
+  const early = await page.evaluate(() => {
+    const call = document.querySelector('link#banner-call')!.getAttribute('href')!;
+    const picture = (document.querySelector('.home-banner img') as HTMLImageElement).currentSrc;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      calls: entries.filter((e) => e.name === call).length,
+      picture: entries.filter((e) => e.name === picture).map((e) => e.initiatorType),
+      firstScript: document.querySelector('head script[type="module"][async]')?.getAttribute('src') ?? '',
+    };
+  });
+  expect(early).toEqual({ calls: 1, picture: ['link'], firstScript: expect.stringMatching(/^early-[\w-]+\.js$/) });
   // The carousel code arrived: the banner carousel runs with its bullets.
   await expect(page.locator('.home-banner .swiper-pagination-bullet')).toHaveCount(4);
   const card = page.getByRole('button', { name: 'Ondara Directo' });

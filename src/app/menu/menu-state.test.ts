@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../platform/ui/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore, StoreKeys } from '../models/local-store';
 import { FakeFacebookLogin, FakeGoogleSignIn, MemoryKeyValueStore, provideTestPlatform } from '../platform/testing';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../platform/ui/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Logger } from '../platform/logger';
 import { fireAndForget } from '../platform/quietly';
