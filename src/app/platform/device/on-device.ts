@@ -1,8 +1,8 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { nativeShell } from './native-shell';
 
 /** True inside the app on a phone or tablet, where the native plugins answer. */
 export const ON_DEVICE = new InjectionToken<boolean>('ON_DEVICE', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
+  factory: () => nativeShell(inject(DOCUMENT).defaultView) !== null,
 });

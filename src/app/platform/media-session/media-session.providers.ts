@@ -1,5 +1,5 @@
-import { EnvironmentProviders, InjectionToken, inject, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { DOCUMENT, EnvironmentProviders, InjectionToken, inject, makeEnvironmentProviders } from '@angular/core';
+import { nativeShell } from '../device/native-shell';
 import { MediaSessionControls } from './media-session';
 import { CapacitorMediaSession } from './media-session.capacitor';
 import { WebMediaSession } from './media-session.web';
@@ -7,7 +7,7 @@ import { WebMediaSession } from './media-session.web';
 /** True in the Android app, whose web view shows no media session of its own. */
 export const ON_ANDROID = new InjectionToken<boolean>('ON_ANDROID', {
   providedIn: 'root',
-  factory: () => Capacitor.getPlatform() === 'android',
+  factory: () => nativeShell(inject(DOCUMENT).defaultView) === 'android',
 });
 
 /**

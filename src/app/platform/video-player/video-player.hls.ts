@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type HlsType from 'hls.js';
+import { nativeShell } from '../device/native-shell';
 import { Logger } from '../logger';
 import { APP_ARTWORK, MediaSessionControls, NOW_PLAYING_ARTIST, NowPlayingClaim } from '../media-session/media-session';
 import { PlayerAnalytics, PlayerConfig, PlayerErrorCode, PlayerFailure, PlayerPosition, VideoPlayer } from './video-player';
@@ -88,7 +88,7 @@ interface InstanceEnv extends PlayerEnv {
 /** True in the iOS app: its web view plays HLS natively, with AirPlay and audio that goes on when the screen locks. */
 export const NATIVE_HLS_FIRST = new InjectionToken<boolean>('NATIVE_HLS_FIRST', {
   providedIn: 'root',
-  factory: () => Capacitor.getPlatform() === 'ios',
+  factory: () => nativeShell(inject(DOCUMENT).defaultView) === 'ios',
 });
 
 type WebkitVideo = HTMLVideoElement & {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceInfo } from './device';
 
+/** Ionic's view of the platform, the same on a device and in a browser (where it is ready at once). */
 @Injectable()
 export class IonicDeviceInfo extends DeviceInfo {
   private readonly platform = inject(Platform);
