@@ -26,11 +26,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', testIgnore: 'device/**', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } },
+    { name: 'phone', testIgnore: /\/e2e\/device\//, use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } },
     // The app booted as inside the Android web view, its plugins answered by e2e/android-bridge.ts.
     {
       name: 'android-webview',
-      testMatch: 'device/**/*.test.ts',
+      testMatch: /\/e2e\/device\/.*\.test\.ts$/,
       use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium', isMobile: false, viewport: { width: 390, height: 844 } },
     },
   ],
