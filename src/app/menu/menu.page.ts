@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,8 +29,16 @@ export class MenuPage {
   /** The current route, for the entry highlight. */
   readonly currentUrl = this.url.asReadonly();
 
+  private readonly bodyShown = signal(false);
+  /**
+   * The menu's contents, drawn a task after the first page: the menu is closed at start, and its
+   * list's components would otherwise be set up in the same task as the page's.
+   */
+  readonly body_shown = this.bodyShown.asReadonly();
+
   constructor() {
     addIcons({ home, helpCircle, power, logIn });
+    afterNextRender(() => setTimeout(() => this.bodyShown.set(true)));
     const sub = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.url.set(e.urlAfterRedirects));
@@ -53,6 +61,11 @@ export class MenuPage {
 
   isCurrent(entry: MenuEntry): boolean {
     return this.currentUrl().split(/[?#]/)[0] === entry.url;
+  }
+
+  /** Opening the menu before its contents came draws them at once. */
+  menuOpening(): void {
+    this.bodyShown.set(true);
   }
 
   menuOpened(): void {
