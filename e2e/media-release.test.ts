@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerCountry, expect, leaveFullscreen, openHome, scrollToCard, seedSession, test } from './fixtures';
+import { aliveObjects } from './heap';
 
 async function signedInHome(page: Page): Promise<void> {
   await seedSession(page);
@@ -16,30 +17,8 @@ async function playing(page: Page, selector: string): Promise<void> {
 
 const inPage = (page: Page) => page.evaluate(() => document.querySelectorAll('video, audio').length);
 
-/**
- * Media elements alive anywhere in the page's heap, in the document or not, once garbage is
- * collected: a closed player must not keep its element (and its buffers) reachable.
- */
-async function aliveMedia(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let i = 0; i < 3; i++) {
-      await cdp.send('HeapProfiler.collectGarbage');
-    }
-    const proto = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype' });
-    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId!, objectGroup: 'media' });
-    const counted = await cdp.send('Runtime.callFunctionOn', {
-      objectId: objects.objectId!,
-      // The video and audio prototypes have this one in their chain too.
-      functionDeclaration: 'function () { return this.filter((m) => !Object.hasOwn(m, "constructor")).length; }',
-      returnByValue: true,
-    });
-    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'media' });
-    return counted.result.value as number;
-  } finally {
-    await cdp.detach();
-  }
-}
+/** Media elements alive, in the document or not: a closed player must not keep its element (and its buffers) reachable. */
+const aliveMedia = (page: Page) => aliveObjects(page, 'HTMLMediaElement.prototype');
 
 test.describe('a closed player leaves no media element behind', () => {
   test('a live channel left and a radio stopped on the home', async ({ page }) => {
