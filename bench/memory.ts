@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { STANDIN_PORTS } from '../tooling/ports';
 
 /** Goals of a long session: what one more round of use may leave behind. */
@@ -124,7 +124,9 @@ export function grownConstructors(
 
 /** What a round does, in order; each leaves the home as it found it. */
 export const ACTIONS = ['live', 'radio', 'serie', 'search', 'preview'] as const;
-export type Action = (typeof ACTIONS)[number];
+/** Taken only when asked for: connect to the simulated television, cast a live channel, stop it, disconnect. */
+export const EXTRA_ACTIONS = ['cast'] as const;
+export type Action = (typeof ACTIONS)[number] | (typeof EXTRA_ACTIONS)[number];
 
 const SESSION = { data: { user_tenant: { id: 'u1', user_id: 'sub-1', name: 'Ana', email: 'ana@example.com', img: '' } } };
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -180,6 +182,8 @@ async function leaveFullscreen(page: Page): Promise<void> {
 }
 
 const card = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const RECEIVER = `http://127.0.0.1:${STANDIN_PORTS.media}/receiver/`;
+const TV_NAME = 'Televisor de la sala';
 
 const ROUND: Record<Action, (page: Page) => Promise<void>> = {
   async live(page) {
@@ -227,7 +231,27 @@ const ROUND: Record<Action, (page: Page) => Promise<void>> = {
     await card(dialog, 'Cerrar').click();
     await gone(page, 'ion-modal');
   },
+  async cast(page) {
+    await card(page, 'Conectar Chromecast').click();
+    await card(page, TV_NAME).click();
+    await card(page, 'Desconectar Chromecast').waitFor(WAIT);
+    await card(page.locator('ion-card.home-block').first(), LIVE_CHANNEL).click();
+    const bar = page.getByRole('region', { name: 'Control de Chromecast' });
+    await bar.waitFor(WAIT);
+    await card(bar, 'Detener').click();
+    await bar.waitFor({ ...WAIT, state: 'detached' });
+    await card(page, 'Desconectar Chromecast').click();
+    await card(page.locator('ion-alert'), 'Desconectar').click();
+    await card(page, 'Conectar Chromecast').waitFor(WAIT);
+    // The toasts close by themselves; the next round's overlays would wait for them anyway.
+    await gone(page, 'ion-toast, ion-alert, ion-action-sheet');
+  },
 };
+
+/** One action of a round, as the viewer does it. */
+export function playAction(page: Page, action: Action): Promise<void> {
+  return ROUND[action](page);
+}
 
 async function collectGarbage(cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -340,6 +364,7 @@ export async function measureMemory(browser: Browser, siteUrl: string, options: 
   const log = options.log ?? (() => undefined);
   const baseline = Math.min(BASELINE_ROUND, rounds);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  let tvContext: BrowserContext | null = null;
   try {
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -363,6 +388,13 @@ export async function measureMemory(browser: Browser, siteUrl: string, options: 
     const country = await fetch(`http://127.0.0.1:${STANDIN_PORTS.geo}/_standin/country?code=PE`, { method: 'POST' });
     if (!country.ok) {
       throw new Error(`the geolocation stand-in refused the country: HTTP ${country.status}`);
+    }
+    if (actions.includes('cast')) {
+      // The television in a context of its own, so its page is not in the app's heap.
+      tvContext = await browser.newContext();
+      const tv = await tvContext.newPage();
+      await tv.goto(RECEIVER);
+      await tv.locator('#relay', { hasText: 'Conectado' }).waitFor(WAIT);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -407,6 +439,7 @@ export async function measureMemory(browser: Browser, siteUrl: string, options: 
     return { rounds, actions, readings, left, verdict: memoryVerdict(first, last, left), durationMs, actionMs, grown, pageErrors };
   } finally {
     await context.close();
+    await tvContext?.close();
   }
 }
 
@@ -418,9 +451,10 @@ export function parseActions(text: string | undefined): Action[] | undefined {
     return undefined;
   }
   const list = text.split(',').map((x) => x.trim()).filter(Boolean);
-  const unknown = list.filter((x) => !(ACTIONS as readonly string[]).includes(x));
+  const known: readonly string[] = [...ACTIONS, ...EXTRA_ACTIONS];
+  const unknown = list.filter((x) => !known.includes(x));
   if (unknown.length > 0 || list.length === 0) {
-    throw new Error(`--memory-actions takes some of ${ACTIONS.join(', ')}, not "${text}"`);
+    throw new Error(`--memory-actions takes some of ${known.join(', ')}, not "${text}"`);
   }
   return list as Action[];
 }

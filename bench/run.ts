@@ -1,4 +1,4 @@
-// npm run bench [-- --only sections,search,bundle,coldstart,phone,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1] [--memory-rounds 50] [--memory-actions live,radio,serie,search,preview] [--memory-snapshots]
+// npm run bench [-- --only sections,search,bundle,coldstart,phone,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1] [--memory-rounds 50] [--memory-actions live,radio,serie,search,preview,cast] [--memory-snapshots]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,7 +13,7 @@ import { bareFirstPaint, coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, PHON
 import { measureSections } from './sections';
 import { SIGN_IN_GOAL_MS, SIGN_IN_TASK_GOAL_MS, measureSignIn, type SignInRun } from './sign-in';
 import { measureSearch } from './search';
-import { ACTIONS, MEMORY_GOAL, MEMORY_ROUNDS, mb, measureMemory, parseActions, type Action } from './memory';
+import { ACTIONS, EXTRA_ACTIONS, MEMORY_GOAL, MEMORY_ROUNDS, mb, measureMemory, parseActions, type Action } from './memory';
 import { killStartedStandins, startStandins } from './standins-process';
 import { median, ms } from './stats';
 
@@ -381,7 +381,7 @@ async function main(): Promise<number> {
     },
   });
   if (values.help) {
-    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--signin-runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR] [--http1] [--memory-rounds N] [--memory-actions ${ACTIONS.join(',')}] [--memory-snapshots]`);
+    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--signin-runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR] [--http1] [--memory-rounds N] [--memory-actions ${[...ACTIONS, ...EXTRA_ACTIONS].join(',')}] [--memory-snapshots]`);
     return 0;
   }
   const only = values.only ? values.only.split(',').map((x) => x.trim()) : [...STEPS];
