@@ -1,4 +1,4 @@
-// npm run bench [-- --only sections,search,bundle,coldstart,phone,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1] [--memory-rounds 50] [--memory-actions live,radio,serie,search,preview,cast] [--memory-snapshots]
+// npm run bench [-- --only sections,search,bundle,coldstart,phone,catalogue,signin,memory] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1] [--memory-rounds 50] [--memory-actions live,radio,serie,search,preview,cast] [--memory-snapshots]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
