@@ -8,6 +8,7 @@ import { buildSections } from '../src/app/pages/home/home-sections';
 import type { CategoryRecord, RadioRecord, SerieRecord, StreamRecord } from '../src/app/models/records';
 import { findCategory, loadCatalogue } from '../standins/catalogue';
 import { EXCLUDED_CATEGORY_ID, generateCatalogue, parseShape, ROOT_CATEGORY_ID, writeCatalogue } from '../standins/catalogue-generated';
+import { MEMORY_GOAL, constructorCounts, grownConstructors, memoryVerdict, parseActions, type MemoryReading } from './memory';
 import { buildSectionsNaive } from './nested-sections';
 import { firstDifference, generateSectionInput, measureSections } from './sections';
 import { quantile } from './stats';
@@ -137,4 +138,56 @@ void test('the nested builder agrees with the linear one on a catalogue with mix
   assert.ok(fast.reduce((n, s) => n + s.Items.length, 0) > 300);
   // Same sections, holding the same records rather than copies.
   assert.equal(firstDifference(fast, buildSectionsNaive(input)), null);
+});
+
+void test('the long-session goals: heap growth under 2 MB, nodes within 5 %, no media element out of the page', () => {
+  const at = (round: number, heapUsed: number, nodes: number): MemoryReading => ({ round, heapUsed, jsHeapUsedSize: heapUsed, nodes, attachedElements: 300, listeners: 0 });
+  const none = { media: [], swipers: [] };
+  const mb = 1024 * 1024;
+  const first = at(10, 10 * mb, 1000);
+  const steady = memoryVerdict(first, at(50, 10.5 * mb, 1050), none);
+  assert.deepEqual([steady.heapMet, steady.nodesMet, steady.mediaMet], [true, true, true], '0.5 MB and exactly 5 %');
+  assert.equal(steady.nodeGrowthPercent, 5);
+  const grown = memoryVerdict(first, at(50, 10 * mb + MEMORY_GOAL.heapGrowthBytes, 1051), none);
+  assert.deepEqual([grown.heapMet, grown.nodesMet], [false, false], '2 MB is not under 2 MB; 5.1 % is over');
+  // Less after than before (a cache let go) meets the goals too.
+  const shrunk = memoryVerdict(first, at(50, 9 * mb, 900), none);
+  assert.deepEqual([shrunk.heapMet, shrunk.nodesMet, shrunk.heapGrowthBytes], [true, true, -mb]);
+  // Only a media element out of the document counts: the page may still hold a playing one.
+  const media = memoryVerdict(first, at(50, 10 * mb, 1000), {
+    media: [
+      { kind: 'audio', attached: true, detail: '#radio_player' },
+      { kind: 'video', attached: false, detail: 'no parent' },
+    ],
+    swipers: [{ kind: 'swiper', attached: false, detail: 'destroyed' }],
+  });
+  assert.deepEqual([media.mediaAfterClose, media.mediaMet, media.detachedSwipers], [1, false, 1]);
+});
+
+void test('heap snapshot counts: objects by constructor, the rest by kind, and what grew between two', () => {
+  // Fields as V8 writes them: type, name, id, self_size, edge_count per node.
+  const meta = { node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'], node_types: [['hidden', 'array', 'string', 'object', 'closure']] };
+  const strings = ['HTMLVideoElement', 'Hls', 'onTimer', 'x'];
+  const snap = (nodes: number[][]) => ({ snapshot: { meta }, nodes: nodes.flat(), strings });
+  const before = constructorCounts(snap([[3, 0, 1, 100, 0], [3, 1, 2, 40, 0], [2, 3, 3, 16, 0], [4, 2, 4, 32, 0]]));
+  assert.deepEqual(before.get('HTMLVideoElement'), { count: 1, size: 100 });
+  assert.deepEqual(before.get('(string)'), { count: 1, size: 16 });
+  assert.deepEqual(before.get('(closure) onTimer'), { count: 1, size: 32 });
+  const after = constructorCounts(
+    snap([[3, 0, 1, 100, 0], [3, 0, 5, 100, 0], [3, 0, 6, 100, 0], [3, 1, 2, 40, 0], [2, 3, 3, 4000, 0], [4, 2, 4, 32, 0]]),
+  );
+  assert.deepEqual(
+    grownConstructors(before, after, 'count').map((g) => [g.name, g.before, g.after]),
+    [['HTMLVideoElement', 1, 3]],
+  );
+  // One string that got bigger grows in bytes, not in number.
+  assert.deepEqual(grownConstructors(before, after, 'size').map((g) => g.name), ['(string)', 'HTMLVideoElement']);
+});
+
+void test('a round can be cut down to some of its actions, named as the round names them', () => {
+  assert.equal(parseActions(undefined), undefined);
+  assert.deepEqual(parseActions('live, radio'), ['live', 'radio']);
+  for (const bad of ['', 'live,tv', ',']) {
+    assert.throws(() => parseActions(bad), /--memory-actions/, bad);
+  }
 });

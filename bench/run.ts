@@ -1,4 +1,4 @@
-// npm run bench [-- --only sections,search,bundle,coldstart,phone,phoneapp,catalogue,signin] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1]
+// npm run bench [-- --only sections,search,bundle,coldstart,phone,phoneapp,catalogue,signin,memory] [--signin-runs 5] [--runs 3] [--section-runs 50] [--search-rounds 10] [--large 200x50] [--cpu 4] [--site DIR] [--http1] [--memory-rounds 50] [--memory-actions live,radio,serie,search,preview,cast] [--memory-snapshots]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,10 +13,11 @@ import { bareFirstPaint, coldStart, CPU_SLOWDOWN, HOME_PATH, launchBrowser, PHON
 import { measureSections } from './sections';
 import { SIGN_IN_GOAL_MS, SIGN_IN_TASK_GOAL_MS, measureSignIn, type SignInRun } from './sign-in';
 import { measureSearch } from './search';
+import { ACTIONS, EXTRA_ACTIONS, MEMORY_GOAL, MEMORY_ROUNDS, mb, measureMemory, parseActions, type Action } from './memory';
 import { killStartedStandins, startStandins } from './standins-process';
 import { median, ms } from './stats';
 
-const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'phone', 'phoneapp', 'catalogue', 'signin'] as const;
+const STEPS = ['sections', 'search', 'bundle', 'coldstart', 'phone', 'phoneapp', 'catalogue', 'signin', 'memory'] as const;
 type Step = (typeof STEPS)[number];
 
 const GOAL = {
@@ -342,6 +343,46 @@ async function signIns(runs: number, cpu: number): Promise<void> {
   report['signin'] = { cpuSlowdown: cpu, ...f };
 }
 
+async function longSession(rounds: number, actions: readonly Action[] | undefined, snapshots: boolean, builtSite: string | undefined): Promise<void> {
+  const site = await serveStatic(appSite(builtSite));
+  cleanups.push(site.close);
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  console.log(
+    `Long session (headless Chromium ${browser.version()}, no CPU slowdown, 390×844, one page, a signed-in viewer, sample catalogue; ` +
+      `${rounds} rounds of ${(actions ?? ACTIONS).join(', ')}; readings after forced garbage collections)`,
+  );
+  const standins = await startStandins(undefined, (line) => console.log(line));
+  let r;
+  try {
+    r = await measureMemory(browser, site.url, { rounds, actions, snapshots, log: (line) => console.log(line) });
+  } finally {
+    await standins.stop();
+  }
+  const [first, last] = [r.readings[0], r.readings[r.readings.length - 1]];
+  const v = r.verdict;
+  console.log(`  ${r.rounds} rounds in ${s(r.durationMs)}; per round: ${Object.entries(r.actionMs).map(([k, t]) => `${k} ${ms(t, 0)}`).join(', ')}`);
+  console.log(`  heap ${mb(first.heapUsed)} at round ${first.round} → ${mb(last.heapUsed)} at round ${last.round} (${v.heapGrowthBytes >= 0 ? '+' : ''}${mb(v.heapGrowthBytes)})`);
+  console.log(`  nodes ${first.nodes} → ${last.nodes} (${v.nodeGrowthPercent.toFixed(1)} %); in the document ${first.attachedElements} → ${last.attachedElements} elements; listeners ${first.listeners} → ${last.listeners}`);
+  const described = (list: { kind: string; attached: boolean; detail: string }[]) =>
+    list.length === 0 ? 'none' : list.map((x) => `${x.kind} ${x.attached ? 'in the page' : 'detached'} (${x.detail})`).join('; ');
+  console.log(`  media elements alive: ${described(r.left.media)}`);
+  console.log(`  Swiper instances alive: ${r.left.swipers.filter((x) => x.attached).length} in the page, ${v.detachedSwipers} detached${v.detachedSwipers ? ` (${described(r.left.swipers.filter((x) => !x.attached))})` : ''}`);
+  if (r.grown) {
+    console.log(`  heap snapshots, round ${first.round} → ${last.round}: ${kb(r.grown.totals[0])} → ${kb(r.grown.totals[1])} of objects in all; most grown in number, then in bytes`);
+    for (const g of [...r.grown.byCount, ...r.grown.bySize]) {
+      console.log(`    ${g.name.slice(0, 90)}  ${g.before} → ${g.after}  (${kb(g.sizeBefore)} → ${kb(g.sizeAfter)})`);
+    }
+  }
+  if (r.pageErrors.length > 0) {
+    console.log(`  page errors: ${r.pageErrors.slice(0, 5).join(' | ')}`);
+  }
+  goal(`memory: heap growth from round ${first.round} to ${last.round} ${mb(v.heapGrowthBytes)} (under ${mb(MEMORY_GOAL.heapGrowthBytes)})`, v.heapMet);
+  goal(`memory: nodes after round ${last.round} ${v.nodeGrowthPercent.toFixed(1)} % over round ${first.round} (within ${MEMORY_GOAL.nodeGrowthPercent} %)`, v.nodesMet);
+  goal(`memory: ${v.mediaAfterClose} media elements alive after their screen closed (none)`, v.mediaMet);
+  report['memory'] = r;
+}
+
 async function main(): Promise<number> {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -362,10 +403,13 @@ async function main(): Promise<number> {
       site: { type: 'string' },
       http1: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
+      'memory-rounds': { type: 'string', default: String(MEMORY_ROUNDS) },
+      'memory-actions': { type: 'string' },
+      'memory-snapshots': { type: 'boolean', default: false },
     },
   });
   if (values.help) {
-    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--signin-runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR] [--http1]`);
+    console.log(`npm run bench -- [--only ${STEPS.join(',')}] [--runs N] [--signin-runs N] [--section-runs N] [--search-rounds N] [--large SECTIONSxITEMS] [--cpu SLOWDOWN] [--site BUILT_APP_DIR] [--http1] [--memory-rounds N] [--memory-actions ${[...ACTIONS, ...EXTRA_ACTIONS].join(',')}] [--memory-snapshots]`);
     return 0;
   }
   const only = values.only ? values.only.split(',').map((x) => x.trim()) : [...STEPS];
@@ -384,6 +428,8 @@ async function main(): Promise<number> {
   const signInRuns = count('signin-runs', values['signin-runs']);
   const sectionRuns = count('section-runs', values['section-runs']);
   const searchRounds = count('search-rounds', values['search-rounds']);
+  const memoryRounds = count('memory-rounds', values['memory-rounds']);
+  const memoryActions = parseActions(values['memory-actions']);
   parseShape(values.large);
   const cpu = count('cpu', values.cpu);
   const site = values.site ? resolve(values.site) : undefined;
@@ -412,6 +458,9 @@ async function main(): Promise<number> {
     await step('phoneapp', () => phoneStart(runs, cpu, site, 'plain', true));
     await step('catalogue', () => bigCatalogue(runs, cpu, site));
     await step('signin', () => signIns(signInRuns, cpu));
+    await step('memory', async () => {
+      await longSession(memoryRounds, memoryActions, values['memory-snapshots'], site);
+    });
   } finally {
     for (const clean of cleanups.reverse()) {
       await clean().catch(() => undefined);

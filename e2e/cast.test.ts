@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { drawEdgeToEdge, EDGE_INSETS, expect, expectPageNotHidden, scrollToCard, seedSession, test } from './fixtures';
+import { aliveObjects } from './heap';
 
 const RECEIVER = 'http://127.0.0.1:3102/receiver/';
 const RELAY = 'http://127.0.0.1:3102/cast';
@@ -268,4 +269,18 @@ test('a chapter left part-way starts on the television where the viewer left it'
   await detail.getByRole('region', { name: 'Control de Chromecast' }).getByRole('button', { name: 'Detener', exact: true }).click();
   await detail.getByRole('button', { name: 'Volver', exact: true }).click();
   await disconnect(page, tv);
+});
+
+test('connecting and leaving again and again leaves no cast button of the header behind', async ({ page, context }) => {
+  const tv = await openReceiver(context);
+  await openHome(page);
+  for (let i = 0; i < 2; i++) {
+    await connect(page);
+    await disconnect(page, tv);
+    await expect(page.getByRole('button', { name: 'Conectar Chromecast' })).toBeVisible();
+    // The next connection's toast is then the only one.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+  }
+  // The one on screen only: a button swapped for another could stay reachable through the header.
+  expect(await aliveObjects(page, 'HTMLElement.prototype', "(e) => e.matches('ion-button.cast-button')")).toBe(1);
 });
