@@ -67,7 +67,7 @@ function bundles(): void {
   console.log('Initial bundle (production build)');
   console.log(`  app   raw ${kb(app.raw)}  gzip ${kb(app.gzip)}  (${app.files.length} files)`);
   console.log(`  bare  raw ${kb(bare.raw)}  gzip ${kb(bare.gzip)}  (ion-app with one router outlet)`);
-  console.log(`  app over bare: raw ${over(app.raw, bare.raw)}, gzip ${over(app.gzip, bare.gzip)} (goal: within 25 %)`);
+  console.log(`  app over bare: raw ${over(app.raw, bare.raw)}, gzip ${over(app.gzip, bare.gzip)} (goal: within ${GOAL.bundleOverBare} %)`);
   const heavy = app.packages.filter((p) => /^(hls\.js|swiper|fuse\.js|amazon-cognito-identity-js)$/.test(p));
   console.log(`  heavy libraries in the initial bundle: ${heavy.length ? heavy.join(', ') : 'none'}`);
   goal(`initial bundle gzip ${over(app.gzip, bare.gzip)} over the bare app (≤ ${GOAL.bundleOverBare} %)`, overBy(app.gzip, bare.gzip) <= GOAL.bundleOverBare);
