@@ -24,23 +24,22 @@ export function opensHome(path: string): boolean {
 export function preloadStartCode(doc: Document): void {
   const named = doc.querySelector('meta[name="start-code"]')?.getAttribute('content') ?? '';
   for (const file of named.split(/\s+/).filter((f) => CHUNK_FILE.test(f))) {
-    addLinkOnce(doc, [['rel', 'modulepreload'], ['href', file]]);
+    addLinkOnce(doc, 'modulepreload', file);
   }
 }
 
 /** The banner's `<img>` takes it from the browser's cache once the home shows. */
 export function preloadPicture(doc: Document, url: string): void {
-  addLinkOnce(doc, [['rel', 'preload'], ['as', 'image'], ['href', url], ['fetchpriority', 'high']]);
+  addLinkOnce(doc, 'preload', url, [['as', 'image'], ['fetchpriority', 'high']]);
 }
 
-function addLinkOnce(doc: Document, attributes: [string, string][]): void {
-  const [rel, href] = [attributes[0][1], attributes.find(([name]) => name === 'href')![1]];
+function addLinkOnce(doc: Document, rel: string, href: string, more: [string, string][] = []): void {
   const present = [...doc.head.querySelectorAll('link')].some((l) => l.getAttribute('rel') === rel && l.getAttribute('href') === href);
   if (present) {
     return;
   }
   const link = doc.createElement('link');
-  for (const [name, value] of attributes) {
+  for (const [name, value] of [['rel', rel], ['href', href], ...more]) {
     link.setAttribute(name, value);
   }
   doc.head.appendChild(link);

@@ -1,5 +1,5 @@
 import { streamRecord } from '../models/record-guards';
-import type { StreamRecord } from '../models/records';
+import type { ApiAnswer, StreamRecord } from '../models/records';
 import { sortA_Z } from '../models/sort';
 import { cdnPicture } from '../models/web-url';
 import type { Settings } from '../settings';
@@ -29,7 +29,7 @@ export function bannerCallUrl(settings: Pick<Settings, 'ApiBaseUrl' | 'TenantId'
 }
 
 /** The banner answer's chapters, well-formed ones only, in answer order; `false` for a failed call. */
-export function bannerChapters(answer: Parameters<typeof checkedList>[0], logger: Pick<Logger, 'log'>): StreamRecord[] | false {
+export function bannerChapters(answer: ApiAnswer | false, logger: Pick<Logger, 'log'>): StreamRecord[] | false {
   return checkedList(answer, BANNER_LIST, streamRecord, logger, 'banner');
 }
 
