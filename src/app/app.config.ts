@@ -13,6 +13,7 @@ import { fireAndForget } from './platform/quietly';
 import { Logger } from './platform/logger';
 import { SETTINGS } from './settings';
 import { StartAhead } from './start-ahead';
+import { nextTask } from './platform/tasks';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,5 +33,8 @@ export const appConfig: ApplicationConfig = {
       const path = inject(PlatformLocation).pathname;
       fireAndForget(inject(Logger), 'start ahead', () => ahead.start(path));
     }),
+    // The root and the first navigation in a task after the injector's: one long start-up task
+    // on a slow phone holds the first frame and every tap behind it.
+    provideAppInitializer(() => nextTask()),
   ],
 };

@@ -1,27 +1,8 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
+import { oneTaskAtATime } from '../platform/tasks';
 
 /** How far below the screen work on a block starts, so it is ready before it scrolls in. */
 export const AHEAD = '400px 0px';
-
-const waiting: (() => void)[] = [];
-
-function runNext(): void {
-  waiting.shift()?.();
-  if (waiting.length > 0) {
-    setTimeout(runNext);
-  }
-}
-
-/**
- * Runs `job` in a task of its own, after the jobs queued before it: a fast scroll over a long home
- * brings many blocks near the screen at once, and doing all their work in one task freezes it.
- */
-export function oneTaskAtATime(job: () => void): void {
-  waiting.push(job);
-  if (waiting.length === 1) {
-    setTimeout(runNext);
-  }
-}
 
 /**
  * Calls `whenNear` once the element comes near the screen (at once where the browser cannot tell),

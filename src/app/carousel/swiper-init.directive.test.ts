@@ -41,6 +41,8 @@ describe('SwiperInitDirective', () => {
     const settled = async () => {
       fixture.detectChanges();
       await fixture.whenStable();
+      // The code's answer, then the carousel's own turn.
+      await new Promise((r) => setTimeout(r));
       await new Promise((r) => setTimeout(r));
     };
     return { host: fixture.componentInstance, el, settled, network: TestBed.inject(FakeNetworkState) };

@@ -6,6 +6,7 @@ import { NetworkState } from '../platform/network/network';
 import { CAROUSEL_CODE } from './carousel-elements';
 import type { CarouselBase } from './swiper-setup';
 import { whenNearScreen } from './near-screen';
+import { oneTaskAtATime } from '../platform/tasks';
 
 /** The carousel's screen-reader messages, in the app's language. */
 export const SWIPER_A11Y_ES = {
@@ -72,6 +73,8 @@ export class SwiperInitDirective {
       whenNearScreen(el, destroyRef, () => this.near.set(true));
     });
     let started = false;
+    let gone = false;
+    destroyRef.onDestroy(() => (gone = true));
     effect(() => {
       if (started || !this.near() || this.appSwiperHold()) {
         return;
@@ -79,8 +82,13 @@ export class SwiperInitDirective {
       started = true;
       // Until it is in, the slides stay in their row, the first one on screen.
       // A carousel that cannot start leaves its slides in their row.
+      // One carousel per task: each measures its slides, and the home's came near all at once.
       void fetchUntilIn(carouselCode, network, destroyRef, (err) => logger.log('carousel code failed', err)).then((base) =>
-        fireAndForget(logger, 'carousel start', () => this.start(el, base, destroyRef)),
+        oneTaskAtATime(() => {
+          if (!gone) {
+            fireAndForget(logger, 'carousel start', () => this.start(el, base, destroyRef));
+          }
+        }),
       );
     });
   }

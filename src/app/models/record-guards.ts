@@ -1,6 +1,7 @@
 import type { CategoryRecord, RadioRecord, SeasonEntry, SerieRecord, StreamRecord } from './records';
 import { text } from '../platform/text';
 import { webUrl } from './web-url';
+import { nextTask } from '../platform/tasks';
 
 /**
  * Checks for records from outside (API answers, route parameters). A guard gives the record with
@@ -173,11 +174,34 @@ export function cleanList<T>(value: unknown, guard: (entry: unknown) => T | null
     return null;
   }
   const records: T[] = [];
-  for (const entry of value) {
-    const record = guard(entry);
-    if (record !== null) {
-      records.push(record);
+  keepRecords(value, 0, value.length, guard, records);
+  return { records, dropped: value.length - records.length };
+}
+
+/** Entries a task checks of a long list: a big catalogue's lists take a slow phone a third of a second. */
+export const CHECK_SLICE = 1000;
+
+/** `cleanList`, a slice of `slice` entries per task, so a long list does not hold the main thread. */
+export async function cleanListInSlices<T>(value: unknown, guard: (entry: unknown) => T | null, slice = CHECK_SLICE): Promise<CheckedList<T> | null> {
+  if (!Array.isArray(value)) {
+    return null;
+  }
+  const records: T[] = [];
+  for (let from = 0; from < value.length; from += slice) {
+    // A long list came in a long answer: its reading had the task before.
+    if (value.length > slice) {
+      await nextTask();
     }
+    keepRecords(value, from, Math.min(from + slice, value.length), guard, records);
   }
   return { records, dropped: value.length - records.length };
+}
+
+function keepRecords<T>(list: readonly unknown[], from: number, to: number, guard: (entry: unknown) => T | null, into: T[]): void {
+  for (let i = from; i < to; i++) {
+    const record = guard(list[i]);
+    if (record !== null) {
+      into.push(record);
+    }
+  }
 }

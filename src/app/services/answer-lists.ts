@@ -1,5 +1,5 @@
 import type { ApiAnswer } from '../models/records';
-import { cleanList, isRecord } from '../models/record-guards';
+import { type CheckedList, cleanList, cleanListInSlices, isRecord } from '../models/record-guards';
 import type { Logger } from '../platform/logger';
 
 /** Decoded JSON object or array, or undefined when the text is not one. */
@@ -42,11 +42,26 @@ export function checkedList<T>(
   what: string,
   missing: MissingList = 'failed',
 ): T[] | false {
-  if (answer === false) {
-    return false;
-  }
-  const parent = memberAt(answer, path.slice(0, -1));
-  const list = parent === null ? null : cleanList(parent[path[path.length - 1]], guard);
+  return answer === false ? false : listOutcome(cleanList(listAt(answer, path), guard), path, logger, what, missing);
+}
+
+/** `checkedList` for a list that may be long (a catalogue's series, channels, radios): checked a slice per task. */
+export async function checkedListInSlices<T>(
+  answer: ApiAnswer | false,
+  path: readonly string[],
+  guard: (entry: unknown) => T | null,
+  logger: Pick<Logger, 'log'>,
+  what: string,
+  missing: MissingList = 'failed',
+): Promise<T[] | false> {
+  return answer === false ? false : listOutcome(await cleanListInSlices(listAt(answer, path), guard), path, logger, what, missing);
+}
+
+function listAt(answer: ApiAnswer, path: readonly string[]): unknown {
+  return memberAt(answer, path.slice(0, -1))?.[path[path.length - 1]];
+}
+
+function listOutcome<T>(list: CheckedList<T> | null, path: readonly string[], logger: Pick<Logger, 'log'>, what: string, missing: MissingList): T[] | false {
   if (list === null) {
     if (missing === 'failed') {
       logger.log(`${what}: the answer has no list at ${path.join('.')}`);

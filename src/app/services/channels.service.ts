@@ -3,7 +3,7 @@ import { categoryTree, idText, serieRecord, streamRecord } from '../models/recor
 import type { CategoryRecord, SerieRecord, StreamRecord } from '../models/records';
 import { Logger, shapeOf } from '../platform/logger';
 import { ApiClient } from './api-client';
-import { checkedList, memberAt } from './answer-lists';
+import { checkedList, checkedListInSlices, memberAt } from './answer-lists';
 
 /** One page of the chapter index (`data.vod_list`). */
 export interface ChapterPage {
@@ -26,7 +26,7 @@ export class ChannelsService {
   /** `data.stream.Items`: the recent series. */
   async getlistRecent(): Promise<SerieRecord[] | false> {
     const answer = await this.api.get('/production/dav-recent', []);
-    return checkedList(answer, ['stream', 'Items'], serieRecord, this.logger, 'recent series');
+    return checkedListInSlices(answer, ['stream', 'Items'], serieRecord, this.logger, 'recent series');
   }
 
   /** `data.vod_list.Items`: the serie's chapters; an answer without the list is a serie without chapters. */
@@ -52,7 +52,7 @@ export class ChannelsService {
       return false;
     }
     // A page whose list is missing is a page without chapters; its paging members still count.
-    const data = checkedList(answer, ['vod_list', 'data'], streamRecord, this.logger, 'chapter page', 'empty') || [];
+    const data = (await checkedListInSlices(answer, ['vod_list', 'data'], streamRecord, this.logger, 'chapter page', 'empty')) || [];
     const pagination = page['pagination'];
     const key = pagination !== null && typeof pagination === 'object' ? idText((pagination as Record<string, unknown>)['stream_id']) : null;
     return { data, next_page: page['next_page'], nextKey: key };

@@ -5,7 +5,7 @@ import { Logger } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { ApiClient } from './api-client';
 import { BANNER_PATH, bannerChapters, bannerParams } from './banner-request';
-import { checkedList } from './answer-lists';
+import { checkedListInSlices } from './answer-lists';
 
 /** Banner, live television channels and radio channels: well-formed records only, or `false` for a failed call. */
 @Injectable({ providedIn: 'root' })
@@ -23,12 +23,12 @@ export class LiveService {
   /** `data.vidud_live`: the live channels. */
   async getlistChannelLive(): Promise<StreamRecord[] | false> {
     const answer = await this.api.get('/production/dav-user-apk/live', [['tenant_id', this.settings.TenantId]]);
-    return checkedList(answer, ['vidud_live'], streamRecord, this.logger, 'live channels');
+    return checkedListInSlices(answer, ['vidud_live'], streamRecord, this.logger, 'live channels');
   }
 
   /** `data.radios.Items`: the radio channels, in answer order. */
   async getlistCategoryRadio(): Promise<RadioRecord[] | false> {
     const answer = await this.api.get('/production/dav-radio', [['tenant_id', this.settings.TenantId]]);
-    return checkedList(answer, ['radios', 'Items'], radioRecord, this.logger, 'radios');
+    return checkedListInSlices(answer, ['radios', 'Items'], radioRecord, this.logger, 'radios');
   }
 }

@@ -28,6 +28,7 @@ import type { HomeSection, SectionItem } from './home-sections';
 import { slideMiniOptspelis, slideOpts } from './home-slides';
 import { NearScreenDirective } from '../../carousel/near-screen';
 import { PictureOrder } from './picture-order';
+import { SectionSlices } from './section-slices';
 import { SectionCards, activeSlide, sectionCardName, sectionCardPicture } from './section-cards';
 import { SwiperInitDirective } from '../../carousel/swiper-init.directive';
 import { cdnPicture } from '../../models/web-url';
@@ -71,6 +72,7 @@ export const MINI_SWIPER = slideMiniOptspelis;
   providers: [
     HomeData,
     PictureOrder,
+    SectionSlices,
     HomeDevice,
     HomeDispatch,
     HomePlayback,
@@ -89,6 +91,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly cast = inject(CastSession);
   readonly device = inject(HomeDevice);
   readonly order = inject(PictureOrder);
+  readonly sections = inject(SectionSlices);
 
   private readonly logger = inject(Logger);
 

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { oneTaskAtATime } from '../../carousel/near-screen';
+import { oneTaskAtATime } from '../../platform/tasks';
 import { text } from '../../platform/text';
 
 /** Cards of a carousel rendered when it comes near the screen, then per task, up to a first stretch. */

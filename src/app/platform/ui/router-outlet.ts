@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, HostAttributeToken, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, EnvironmentInjector, HostAttributeToken, NgZone, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { IonRouterOutlet as IonRouterOutletBase } from 'ionic-angular-common/directives/navigation/router-outlet';
@@ -36,5 +36,43 @@ export class IonRouterOutlet extends IonRouterOutletBase {
       inject(ActivatedRoute),
       inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
     );
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.dropPending();
+    });
+  }
+
+  private gone = false;
+  private firstShown = false;
+  private pending: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * An outlet inside a page (the side menu's) shows its first page a task after the page that
+   * holds it, as an outlet inside an `@if` would: drawing the shell and the first page in one go
+   * holds a slow phone's main thread for half a second. A navigation meanwhile takes its place.
+   */
+  override activateWith(activatedRoute: ActivatedRoute, environmentInjector: EnvironmentInjector | null): void {
+    this.dropPending();
+    if (this.parentOutlet && !this.firstShown) {
+      this.firstShown = true;
+      this.pending = setTimeout(() => {
+        this.pending = undefined;
+        if (!this.gone) {
+          super.activateWith(activatedRoute, environmentInjector);
+        }
+      });
+      return;
+    }
+    super.activateWith(activatedRoute, environmentInjector);
+  }
+
+  override deactivate(): void {
+    this.dropPending();
+    super.deactivate();
+  }
+
+  private dropPending(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
   }
 }

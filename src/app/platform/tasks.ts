@@ -1,0 +1,34 @@
+// Work split across the main thread's tasks: on a slow phone one long task holds every tap and
+// frame behind it, so start-up and heavy set-up give the browser a turn between their steps.
+
+/** Resolves in a task of its own, after what the browser has waiting (input, a frame, answers). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+const waiting: (() => void)[] = [];
+let running = false;
+
+/**
+ * Runs `work` in a task of its own, after the work handed here before it, one piece per task: a
+ * fast scroll over a long home brings many blocks near the screen at once, and doing all their
+ * work in one task freezes it. A piece that throws is the caller's to report; the ones after it
+ * still run.
+ */
+export function oneTaskAtATime(work: () => void): void {
+  waiting.push(work);
+  if (!running) {
+    running = true;
+    setTimeout(runNext);
+  }
+}
+
+function runNext(): void {
+  const work = waiting.shift();
+  if (waiting.length > 0) {
+    setTimeout(runNext);
+  } else {
+    running = false;
+  }
+  work?.();
+}
