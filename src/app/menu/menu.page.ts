@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { helpCircle, home, logIn, power } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { MenuEntry, MenuState } from './menu-state';
+import { shownAfterFirstDrawing } from '../platform/tasks';
 
 @Component({
   selector: 'app-menu',
@@ -29,16 +30,15 @@ export class MenuPage {
   /** The current route, for the entry highlight. */
   readonly currentUrl = this.url.asReadonly();
 
-  private readonly bodyShown = signal(false);
   /**
-   * The menu's contents, drawn a task after the first page: the menu is closed at start, and its
-   * list's components would otherwise be set up in the same task as the page's.
+   * The menu's contents, drawn a task after the shell: the menu is closed at start, and its list's
+   * components would otherwise be set up in the same task as the shell's.
    */
-  readonly body_shown = this.bodyShown.asReadonly();
+  private readonly body = shownAfterFirstDrawing();
+  readonly body_shown = this.body.shown;
 
   constructor() {
     addIcons({ home, helpCircle, power, logIn });
-    afterNextRender(() => setTimeout(() => this.bodyShown.set(true)));
     const sub = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.url.set(e.urlAfterRedirects));
@@ -65,7 +65,7 @@ export class MenuPage {
 
   /** Opening the menu before its contents came draws them at once. */
   menuOpening(): void {
-    this.bodyShown.set(true);
+    this.body.show();
   }
 
   menuOpened(): void {

@@ -29,7 +29,7 @@ describe('cleanListInSlices', () => {
       const seen: unknown[] = [];
       const done = cleanListInSlices([1, 2, 3, 4, 5], (n) => (seen.push(n), n), 2);
       const microtasks = async () => {
-        for (let i = 0; i < 5; i++) await Promise.resolve();
+        for (let i = 0; i < 5; i++) {await Promise.resolve();}
       };
       // A list longer than a slice waits a task before its first, after the answer's reading.
       await microtasks();

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, effect, inject, untracked } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,6 +29,7 @@ import { slideMiniOptspelis, slideOpts } from './home-slides';
 import { NearScreenDirective } from '../../carousel/near-screen';
 import { PictureOrder } from './picture-order';
 import { SectionSlices } from './section-slices';
+import { HomeStages } from './home-stages';
 import { SectionCards, activeSlide, sectionCardName, sectionCardPicture } from './section-cards';
 import { SwiperInitDirective } from '../../carousel/swiper-init.directive';
 import { cdnPicture } from '../../models/web-url';
@@ -73,6 +74,7 @@ export const MINI_SWIPER = slideMiniOptspelis;
     HomeData,
     PictureOrder,
     SectionSlices,
+    HomeStages,
     HomeDevice,
     HomeDispatch,
     HomePlayback,
@@ -92,8 +94,10 @@ export class HomePage implements OnInit, OnDestroy {
   readonly device = inject(HomeDevice);
   readonly order = inject(PictureOrder);
   readonly sections = inject(SectionSlices);
+  readonly stages = inject(HomeStages);
 
   private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
 
   /** Every carousel renders its cards as it comes near the screen, and then as the viewer swipes. */
   readonly cards = new SectionCards<SectionItem, HomeSection>();
@@ -125,8 +129,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.data.load();
-    // A television still playing for an earlier run shows as connected again.
-    void this.cast.resume();
+    // A television still playing for an earlier run shows as connected again, once the page is up:
+    // loading the cast sender is no part of the first drawing.
+    afterNextRender(() => setTimeout(() => void this.cast.resume()), { injector: this.injector });
     void this.dispatch.refreshLogin();
   }
 
@@ -167,6 +172,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   // --- template helpers -----------------------------------------------------------------------
+
+  /** The banner's first slide comes with the page; the others, out of sight, with the blocks below. */
+  bannerSlides(banner: readonly StreamRecord[]): readonly StreamRecord[] {
+    return this.stages.shown('slides') ? banner : banner.slice(0, 1);
+  }
 
   picture(path: string | null | undefined): string {
     return cdnPicture(this.settings.ContentCdnBase, path);

@@ -22,8 +22,11 @@ describe('SectionSlices', () => {
     return { all, slices, drawnAndTask };
   }
 
-  it('draws the first slice at once and a slice more after each drawing, up to the whole list', async () => {
+  it('draws nothing before it begins, then a slice more after each drawing, up to the whole list', async () => {
     const { slices, drawnAndTask } = setUp(sections(SECTIONS_PER_TASK * 2 + 3));
+    await drawnAndTask();
+    expect(slices.shown()).toEqual([]);
+    slices.begin();
     expect(slices.shown().length).toBe(SECTIONS_PER_TASK);
     await drawnAndTask();
     expect(slices.shown().length).toBe(SECTIONS_PER_TASK * 2);
@@ -35,6 +38,7 @@ describe('SectionSlices', () => {
 
   it('a new list keeps what is drawn and grows on from there', async () => {
     const { all, slices, drawnAndTask } = setUp(sections(3));
+    slices.begin();
     await drawnAndTask();
     expect(slices.shown().map((s) => s.category_id)).toEqual(['0', '1', '2']);
     all.set(sections(SECTIONS_PER_TASK + 5));

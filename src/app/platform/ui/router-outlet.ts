@@ -47,13 +47,13 @@ export class IonRouterOutlet extends IonRouterOutletBase {
   private pending: ReturnType<typeof setTimeout> | undefined;
 
   /**
-   * An outlet inside a page (the side menu's) shows its first page a task after the page that
-   * holds it, as an outlet inside an `@if` would: drawing the shell and the first page in one go
-   * holds a slow phone's main thread for half a second. A navigation meanwhile takes its place.
+   * An outlet shows its first page a task after it was made, as an outlet inside an `@if` would:
+   * the app's start, the side menu's shell and its first page in one task hold a slow phone's main
+   * thread for half a second. A navigation meanwhile takes the first page's place.
    */
   override activateWith(activatedRoute: ActivatedRoute, environmentInjector: EnvironmentInjector | null): void {
     this.dropPending();
-    if (this.parentOutlet && !this.firstShown) {
+    if (!this.firstShown) {
       this.firstShown = true;
       this.pending = setTimeout(() => {
         this.pending = undefined;

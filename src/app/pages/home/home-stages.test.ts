@@ -1,0 +1,61 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HomeData } from './home-data';
+import type { HomeSection } from './home-sections';
+import { BELOW_WAIT_MS, HomeStages } from './home-stages';
+import { SectionSlices } from './section-slices';
+
+describe('HomeStages', () => {
+  function setUp() {
+    const handled = signal(false);
+    const list = signal<HomeSection[]>([{ category_name: 'Noticieros', category_id: '1', Items: [] }]);
+    TestBed.configureTestingModule({
+      providers: [HomeStages, SectionSlices, { provide: HomeData, useValue: { banner_handled: handled.asReadonly(), vod_list_category: list.asReadonly() } }],
+    });
+    const stages = TestBed.inject(HomeStages);
+    const sections = TestBed.inject(SectionSlices);
+    const seen = () => [...(['buttons', 'slides', 'live', 'radio'] as const).filter((s) => stages.shown(s)), ...(sections.shown().length ? ['sections'] : [])];
+    /** One drawing of the page, then the task after it. */
+    const drawnAndTask = async () => {
+      TestBed.tick();
+      await new Promise((r) => setTimeout(r));
+    };
+    return { handled, seen, drawnAndTask };
+  }
+
+  it('draws the buttons after the page, the rest once the banner is in, one part per drawing, then the sections', async () => {
+    const { handled, seen, drawnAndTask } = setUp();
+    await drawnAndTask();
+    expect(seen()).toEqual(['buttons']);
+    await drawnAndTask();
+    await drawnAndTask();
+    expect(seen()).toEqual(['buttons']);
+    handled.set(true);
+    const steps: string[][] = [];
+    for (let i = 0; i < 5; i++) {
+      await drawnAndTask();
+      steps.push(seen());
+    }
+    const all = ['buttons', 'slides', 'live', 'radio', 'sections'];
+    expect(steps).toEqual([all.slice(0, 2), all.slice(0, 3), all.slice(0, 4), all, all]);
+  });
+
+  it('does not wait for a banner answer that never comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { seen } = setUp();
+      TestBed.tick();
+      await vi.advanceTimersByTimeAsync(BELOW_WAIT_MS - 10);
+      TestBed.tick();
+      expect(seen()).toEqual(['buttons']);
+      for (let i = 0; i < 4; i++) {
+        await vi.advanceTimersByTimeAsync(20);
+        TestBed.tick();
+      }
+      await vi.advanceTimersByTimeAsync(20);
+      expect(seen()).toEqual(['buttons', 'slides', 'live', 'radio', 'sections']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

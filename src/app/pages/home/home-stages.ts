@@ -1,0 +1,80 @@
+import { DestroyRef, Injectable, Injector, afterNextRender, effect, inject, signal, untracked } from '@angular/core';
+import { HomeData } from './home-data';
+import { SectionSlices } from './section-slices';
+
+/** How long the parts below the banner wait for its answer at most: a hanging call must not hide the channels. */
+export const BELOW_WAIT_MS = 1000;
+
+/** The home's parts after the toolbar and the banner's first slide, drawn in this order, each a task after the one before. */
+export type HomeStage = 'buttons' | 'slides' | 'live' | 'radio';
+const ORDER: readonly HomeStage[] = ['buttons', 'slides', 'live', 'radio'];
+
+/**
+ * The order the home draws itself in, a task apart, so no step holds a slow phone's main thread
+ * long: the toolbar and the banner's first slide; the header's buttons; once the banner's answer
+ * is in (or after `BELOW_WAIT_MS`) the banner's other slides, the live block, the radio block;
+ * then the sections, a slice at a time.
+ */
+@Injectable()
+export class HomeStages {
+  private readonly data = inject(HomeData);
+  private readonly sections = inject(SectionSlices);
+  private readonly injector = inject(Injector);
+  /** How many of `ORDER` are drawn. */
+  private readonly drawn = signal(0);
+  private bannerIn = false;
+  /** Waiting for the banner's answer before the next part. */
+  private parked = false;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    effect(() => {
+      if (this.data.banner_handled()) {
+        untracked(() => this.bannerArrived());
+      }
+    });
+    afterNextRender(() => {
+      this.later(() => this.step());
+      this.timers.push(setTimeout(() => this.bannerArrived(), BELOW_WAIT_MS));
+    });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+  }
+
+  /** Whether that part of the home is drawn. */
+  shown(stage: HomeStage): boolean {
+    return this.drawn() > ORDER.indexOf(stage);
+  }
+
+  private step(): void {
+    if (this.drawn() >= ORDER.length) {
+      this.sections.begin();
+      return;
+    }
+    if (this.drawn() > 0 && !this.bannerIn) {
+      this.parked = true;
+      return;
+    }
+    this.drawn.update((n) => n + 1);
+    this.afterDrawing();
+  }
+
+  private bannerArrived(): void {
+    if (this.bannerIn) {
+      return;
+    }
+    this.bannerIn = true;
+    if (this.parked) {
+      this.parked = false;
+      this.afterDrawing();
+    }
+  }
+
+  /** The next part a task after the page's next drawing. */
+  private afterDrawing(): void {
+    afterNextRender(() => this.later(() => this.step()), { injector: this.injector });
+  }
+
+  private later(work: () => void): void {
+    this.timers.push(setTimeout(work));
+  }
+}
