@@ -14,7 +14,7 @@ describe('HomeStages', () => {
     });
     const stages = TestBed.inject(HomeStages);
     const sections = TestBed.inject(SectionSlices);
-    const seen = () => [...(['buttons', 'slides', 'live', 'radio'] as const).filter((s) => stages.shown(s)), ...(sections.shown().length ? ['sections'] : [])];
+    const seen = () => [...(['menu', 'actions', 'slides', 'live', 'radio'] as const).filter((s) => stages.shown(s)), ...(sections.shown().length ? ['sections'] : [])];
     /** One drawing of the page, then the task after it. */
     const drawnAndTask = async () => {
       TestBed.tick();
@@ -23,21 +23,21 @@ describe('HomeStages', () => {
     return { handled, seen, drawnAndTask };
   }
 
-  it('draws the buttons after the page, the rest once the banner is in, one part per drawing, then the sections', async () => {
+  it('draws the header buttons after the page, the rest once the banner is in, one part per drawing, then the sections', async () => {
     const { handled, seen, drawnAndTask } = setUp();
     await drawnAndTask();
-    expect(seen()).toEqual(['buttons']);
+    expect(seen()).toEqual(['menu']);
     await drawnAndTask();
     await drawnAndTask();
-    expect(seen()).toEqual(['buttons']);
+    expect(seen()).toEqual(['menu', 'actions']);
     handled.set(true);
     const steps: string[][] = [];
     for (let i = 0; i < 5; i++) {
       await drawnAndTask();
       steps.push(seen());
     }
-    const all = ['buttons', 'slides', 'live', 'radio', 'sections'];
-    expect(steps).toEqual([all.slice(0, 2), all.slice(0, 3), all.slice(0, 4), all, all]);
+    const all = ['menu', 'actions', 'slides', 'live', 'radio', 'sections'];
+    expect(steps).toEqual([all.slice(0, 3), all.slice(0, 4), all.slice(0, 5), all, all]);
   });
 
   it('does not wait for a banner answer that never comes', async () => {
@@ -47,13 +47,13 @@ describe('HomeStages', () => {
       TestBed.tick();
       await vi.advanceTimersByTimeAsync(BELOW_WAIT_MS - 10);
       TestBed.tick();
-      expect(seen()).toEqual(['buttons']);
+      expect(seen()).toEqual(['menu', 'actions']);
       for (let i = 0; i < 4; i++) {
         await vi.advanceTimersByTimeAsync(20);
         TestBed.tick();
       }
       await vi.advanceTimersByTimeAsync(20);
-      expect(seen()).toEqual(['buttons', 'slides', 'live', 'radio', 'sections']);
+      expect(seen()).toEqual(['menu', 'actions', 'slides', 'live', 'radio', 'sections']);
     } finally {
       vi.useRealTimers();
     }

@@ -6,12 +6,12 @@ import { SectionSlices } from './section-slices';
 export const BELOW_WAIT_MS = 1000;
 
 /** The home's parts after the toolbar and the banner's first slide, drawn in this order, each a task after the one before. */
-export type HomeStage = 'buttons' | 'slides' | 'live' | 'radio';
-const ORDER: readonly HomeStage[] = ['buttons', 'slides', 'live', 'radio'];
+export type HomeStage = 'menu' | 'actions' | 'slides' | 'live' | 'radio';
+const ORDER: readonly HomeStage[] = ['menu', 'actions', 'slides', 'live', 'radio'];
 
 /**
  * The order the home draws itself in, a task apart, so no step holds a slow phone's main thread
- * long: the toolbar and the banner's first slide; the header's buttons; once the banner's answer
+ * long: the toolbar and the banner's first slide; the menu button; the cast and search buttons; once the banner's answer
  * is in (or after `BELOW_WAIT_MS`) the banner's other slides, the live block, the radio block;
  * then the sections, a slice at a time.
  */
@@ -50,7 +50,7 @@ export class HomeStages {
       this.sections.begin();
       return;
     }
-    if (this.drawn() > 0 && !this.bannerIn) {
+    if (this.drawn() >= ORDER.indexOf('slides') && !this.bannerIn) {
       this.parked = true;
       return;
     }
