@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import { leaveFullscreen } from '../tooling/fullscreen';
 import { STANDIN_PORTS } from '../tooling/ports';
 
 /** Goals of a long session: what one more round of use may leave behind. */
@@ -167,19 +168,6 @@ async function scrolledTo(page: Page, target: Locator): Promise<Locator> {
   return first;
 }
 
-/** Out of fullscreen as the viewer would: the browser's own exit, or the player's close button. */
-async function leaveFullscreen(page: Page): Promise<void> {
-  const exited = await page.evaluate(async () => {
-    if (!document.fullscreenElement) {
-      return false;
-    }
-    await document.exitFullscreen();
-    return true;
-  });
-  if (!exited) {
-    await page.locator('.vp-root').getByRole('button', { name: 'Cerrar', exact: true }).click();
-  }
-}
 
 const card = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const RECEIVER = `http://127.0.0.1:${STANDIN_PORTS.media}/receiver/`;
@@ -190,7 +178,7 @@ const ROUND: Record<Action, (page: Page) => Promise<void>> = {
     await card(page.locator('ion-card.home-block').first(), LIVE_CHANNEL).click();
     await page.locator('#my-player.show_player').waitFor(WAIT);
     await playing(page, '#my-player video');
-    await leaveFullscreen(page);
+    await leaveFullscreen(page, page.locator('.vp-root'));
     await page.locator('#my-player.hidden_player').waitFor({ ...WAIT, state: 'attached' });
     await gone(page, '#my-player video, .vp-root');
   },
@@ -207,7 +195,7 @@ const ROUND: Record<Action, (page: Page) => Promise<void>> = {
     await card(detail, CHAPTER).click();
     await page.locator('#my-player-detail.show_player').waitFor({ ...WAIT, state: 'attached' });
     await playing(page, '#my-player-detail video, body > .vp-root video');
-    await leaveFullscreen(page);
+    await leaveFullscreen(page, page.locator('.vp-root'));
     await page.locator('#my-player-detail.hidden_player').waitFor({ ...WAIT, state: 'attached' });
     await gone(page, '.vp-root video');
     await card(detail, 'Volver').click();

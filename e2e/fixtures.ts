@@ -1,6 +1,8 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
 import { STANDIN_PORTS } from '../tooling/ports';
 
+export { leaveFullscreen } from '../tooling/fullscreen';
+
 /** Written to the console by the page when its content security policy refuses something. */
 const CSP_VIOLATION = 'CSP violation:';
 
@@ -132,16 +134,3 @@ export async function expectPageNotHidden(page: Page, options: { everyOutlet?: b
   }
 }
 
-/** Ends fullscreen as the viewer would: the browser's own exit, or the player's close button in `container` in its stead. */
-export async function leaveFullscreen(page: Page, container: Locator): Promise<void> {
-  const exited = await page.evaluate(async () => {
-    if (!document.fullscreenElement) {
-      return false;
-    }
-    await document.exitFullscreen();
-    return true;
-  });
-  if (!exited) {
-    await container.getByRole('button', { name: 'Cerrar' }).click();
-  }
-}

@@ -36,13 +36,9 @@ export class IonRouterOutlet extends IonRouterOutletBase {
       inject(ActivatedRoute),
       inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
     );
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.dropPending();
-    });
+    inject(DestroyRef).onDestroy(() => this.dropPending());
   }
 
-  private gone = false;
   private firstShown = false;
   private pending: ReturnType<typeof setTimeout> | undefined;
 
@@ -57,9 +53,7 @@ export class IonRouterOutlet extends IonRouterOutletBase {
       this.firstShown = true;
       this.pending = setTimeout(() => {
         this.pending = undefined;
-        if (!this.gone) {
-          super.activateWith(activatedRoute, environmentInjector);
-        }
+        super.activateWith(activatedRoute, environmentInjector);
       });
       return;
     }
