@@ -90,6 +90,36 @@ export async function scrollUntilVisible(page: Page, target: Locator): Promise<L
   return first;
 }
 
+/**
+ * A card of a carousel brought into view as a viewer does: the page scrolled to its carousel, the
+ * carousel dragged along. A card off to the side keeps its lazy picture unloaded until then.
+ */
+export async function swipeToCard(page: Page, card: Locator): Promise<void> {
+  const carousel = card.locator('xpath=ancestor::swiper-container[1]');
+  await expect(async () => {
+    const box = await carousel.boundingBox();
+    const view = page.viewportSize();
+    if (!box || !view) {
+      throw new Error('the carousel is not laid out yet');
+    }
+    if (box.y < 0 || box.y + box.height > view.height) {
+      await carousel.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    } else if (!(await isInView(card, view.width))) {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect(card).toBeInViewport({ ratio: 0.9, timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function isInView(target: Locator, width: number): Promise<boolean> {
+  const box = await target.boundingBox();
+  return !!box && box.x >= 0 && box.x + box.width <= width;
+}
+
 /** A card of the home's sections, scrolled to. */
 export function scrollToCard(page: Page, name: string): Promise<Locator> {
   return scrollUntilVisible(page, page.locator('app-home ion-content').getByRole('button', { name, exact: true }));

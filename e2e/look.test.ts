@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, expectPageNotHidden, openHome, scrollToCard, seedSession, seedStore, test } from './fixtures';
+import { expect, expectPageNotHidden, openHome, scrollToCard, seedSession, seedStore, swipeToCard, test } from './fixtures';
 
 /** Screenshots for review (not compared), at both sizes the app is looked at. */
 const SHOTS = 'test-results/screenshots';
@@ -129,6 +129,8 @@ test.describe('the home as a viewer sees it', () => {
       const sectionRadio = music.getByRole('button', { name: 'Ondara FM' });
       await expect(sectionRadio.locator('.card-name')).toHaveText('Ondara FM');
       await expect(sectionRadio.locator('img')).toHaveAttribute('src', /\/img\/radios\/radio-002\.png$/);
+      // The section's sixth card: off to the side until the carousel is swiped, its picture lazy.
+      await swipeToCard(page, sectionRadio);
       await expect.poll(() => sectionRadio.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await page.screenshot({ path: `${SHOTS}/home-sections-${size}.png` });
       for (const name of await page.locator('.card-name').all()) {
