@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { helpCircle, home, logIn, power } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { MenuEntry, MenuState } from './menu-state';
-import { shownAfterFirstDrawing } from '../platform/tasks';
+import { shownAfterStartScreen } from '../navigation/start-screen';
 
 @Component({
   selector: 'app-menu',
@@ -31,10 +31,10 @@ export class MenuPage {
   readonly currentUrl = this.url.asReadonly();
 
   /**
-   * The menu's contents, drawn a task after the shell: the menu is closed at start, and its list's
-   * components would otherwise be set up in the same task as the shell's.
+   * The menu's contents, drawn once the start screen is (or when the menu opens): the menu is
+   * closed at start, and its list's components would put the first picture off.
    */
-  private readonly body = shownAfterFirstDrawing();
+  private readonly body = shownAfterStartScreen();
   readonly body_shown = this.body.shown;
 
   constructor() {

@@ -1,5 +1,3 @@
-import { type Signal, afterNextRender, signal } from '@angular/core';
-
 // Work split across the main thread's tasks: on a slow phone one long task holds every tap and
 // frame behind it, so start-up and heavy set-up give the browser a turn between their steps.
 
@@ -33,15 +31,4 @@ function runNext(): void {
     running = false;
   }
   work?.();
-}
-
-/**
- * For what is out of sight when a view first shows (a closed menu's contents, the blocks below
- * the home's banner): false until a task after the view's first drawing, or until `show()`.
- * Call it in an injection context; the part is drawn in a task of its own.
- */
-export function shownAfterFirstDrawing(): { shown: Signal<boolean>; show(): void } {
-  const shown = signal(false);
-  afterNextRender(() => setTimeout(() => shown.set(true)));
-  return { shown: shown.asReadonly(), show: () => shown.set(true) };
 }

@@ -5,6 +5,7 @@ import { FakeNetworkState, provideTestPlatform } from '../../platform/testing';
 import { HomeData } from './home-data';
 import { CARDS_WAIT_MS, PictureOrder } from './picture-order';
 import { REFRESHER_CODE } from './refresher-code';
+import { StartScreen } from '../../navigation/start-screen';
 
 function setup(refresherCode: () => Promise<void> = () => Promise.resolve()) {
   const data = { banner_handled: signal(false), data_banner: signal<StreamRecord[] | null>(null) };
@@ -51,8 +52,11 @@ describe('PictureOrder', () => {
       data.data_banner.set(ITEMS);
       data.banner_handled.set(true);
     })).toBe(false);
+    expect(TestBed.inject(StartScreen).drawn()).toBe(false);
     order.firstBannerPicture();
     expect(step()).toBe(true);
+    // The viewer has the first screen: what is out of sight may come now.
+    expect(TestBed.inject(StartScreen).drawn()).toBe(true);
   });
 
   it('waits at most CARDS_WAIT_MS for a picture that never settles, and stays open after', () => {

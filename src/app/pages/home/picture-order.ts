@@ -4,6 +4,7 @@ import { fetchUntilIn } from '../../platform/network/fetch-until-in';
 import { NetworkState } from '../../platform/network/network';
 import { HomeData } from './home-data';
 import { REFRESHER_CODE } from './refresher-code';
+import { StartScreen } from '../../navigation/start-screen';
 
 /** The longest the cards' pictures wait for the banner's first one, from the banner's arrival. */
 export const CARDS_WAIT_MS = 3000;
@@ -13,7 +14,7 @@ export const CARDS_WAIT_MS = 3000;
  * banner's first picture, the one the viewer waits for, goes alone; the cards' pictures follow once
  * it has loaded or failed, once the banner is known to have no picture, or after `CARDS_WAIT_MS`.
  * Once they may load they keep loading, whatever later rounds bring. The pull-to-refresh code
- * comes with them: nobody pulls before the first screen is there.
+ * comes with them: nobody pulls before the first screen is there. Then the start screen is drawn.
  */
 @Injectable()
 export class PictureOrder {
@@ -28,9 +29,11 @@ export class PictureOrder {
     const refresherCode = inject(REFRESHER_CODE);
     const network = inject(NetworkState);
     const logger = inject(Logger);
+    const startScreen = inject(StartScreen);
     // `open` turns true once and stays so: this runs once.
     effect(() => {
       if (this.open()) {
+        startScreen.markDrawn();
         void fetchUntilIn(refresherCode, network, destroyRef, (err) => logger.log('refresher code failed', err));
       }
     });
