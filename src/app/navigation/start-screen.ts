@@ -1,4 +1,5 @@
-import { Injectable, type Signal, afterNextRender, effect, inject, signal, DestroyRef } from '@angular/core';
+import { DestroyRef, Injectable, type Signal, afterNextRender, effect, inject, signal } from '@angular/core';
+import { whenIdle } from '../platform/tasks';
 
 /** How long what is out of sight waits for the start screen at most: a start page that never says so. */
 export const OUT_OF_SIGHT_WAIT_MS = 3000;
@@ -19,22 +20,26 @@ export class StartScreen {
 }
 
 /**
- * For what is out of sight at start (a closed menu's contents): false until a task after the start
- * screen is drawn, at most `OUT_OF_SIGHT_WAIT_MS` after the view's first drawing, or until `show()`.
- * Call it in an injection context.
+ * For what is out of sight at start (a closed menu's contents): false until the main thread is
+ * quiet after the start screen is drawn (a long home is still setting up its sections then), at
+ * most `OUT_OF_SIGHT_WAIT_MS` after the view's first drawing, or until `show()`. Call it in an
+ * injection context.
  */
 export function shownAfterStartScreen(): { shown: Signal<boolean>; show(): void } {
   const shown = signal(false);
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  const later = (ms = 0) => timers.push(setTimeout(() => shown.set(true), ms));
+  const show = () => shown.set(true);
+  const cancels: (() => void)[] = [];
   const start = inject(StartScreen);
   const watch = effect(() => {
     if (start.drawn()) {
       watch.destroy();
-      later();
+      cancels.push(whenIdle(show, OUT_OF_SIGHT_WAIT_MS));
     }
   });
-  afterNextRender(() => later(OUT_OF_SIGHT_WAIT_MS));
-  inject(DestroyRef).onDestroy(() => timers.forEach(clearTimeout));
-  return { shown: shown.asReadonly(), show: () => shown.set(true) };
+  afterNextRender(() => {
+    const timer = setTimeout(show, OUT_OF_SIGHT_WAIT_MS);
+    cancels.push(() => clearTimeout(timer));
+  });
+  inject(DestroyRef).onDestroy(() => cancels.forEach((cancel) => cancel()));
+  return { shown: shown.asReadonly(), show };
 }

@@ -1,4 +1,4 @@
-import { oneTaskAtATime } from './tasks';
+import { oneTaskAtATime, whenIdle } from './tasks';
 
 describe('oneTaskAtATime', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -41,5 +41,45 @@ describe('oneTaskAtATime', () => {
     expect(ran).toEqual(['a', 'b']);
     vi.runAllTimers();
     expect(ran).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for the browser\'s quiet moment, with the given limit, and can be cancelled', () => {
+    const waiting = new Map<number, () => void>();
+    const asked: (number | undefined)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void, options?: { timeout?: number }) => {
+      asked.push(options?.timeout);
+      waiting.set(waiting.size + 1, work);
+      return waiting.size;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+    const ran: string[] = [];
+    whenIdle(() => ran.push('kept'), 3000);
+    const cancel = whenIdle(() => ran.push('cancelled'), 3000);
+    cancel();
+    expect(asked).toEqual([3000, 3000]);
+    expect(ran).toEqual([]);
+    waiting.forEach((work) => work());
+    expect(ran).toEqual(['kept']);
+  });
+
+  it('runs a task later where the browser has no idle callback', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const ran = vi.fn();
+    whenIdle(ran, 3000);
+    const cancelled = vi.fn();
+    whenIdle(cancelled, 3000)();
+    expect(ran).not.toHaveBeenCalled();
+    vi.advanceTimersToNextTimer();
+    expect(ran).toHaveBeenCalledOnce();
+    vi.runAllTimers();
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

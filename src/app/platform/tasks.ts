@@ -32,3 +32,16 @@ function runNext(): void {
   }
   work?.();
 }
+
+/**
+ * Runs `work` once the main thread has a quiet moment, at most `timeoutMs` later; a task later
+ * where the browser cannot tell. Returns what cancels it.
+ */
+export function whenIdle(work: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
+}
