@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ClassOf, onDemand } from './on-demand';
+import { ClassOf, loadOnce, onDemand } from './on-demand';
 
 const GREETING = new InjectionToken<string>('greeting');
 
@@ -41,5 +41,16 @@ describe('onDemand', () => {
     const retried = get().catch(() => get());
     expect((await retried).text).toBe('hola');
     expect(loads).toBe(2);
+  });
+});
+
+describe('loadOnce', () => {
+  it('hands a later caller the very promise already settled, without loading again', async () => {
+    const load = vi.fn(() => Promise.resolve({ page: 'menu' }));
+    const get = loadOnce(load);
+    const first = get();
+    await first;
+    expect(get()).toBe(first);
+    expect(load).toHaveBeenCalledOnce();
   });
 });

@@ -9,12 +9,28 @@ export type ClassOf<T> = abstract new (...args: never[]) => T;
  * A failed load (offline, say) is tried again by the next call.
  */
 export function onDemand<T>(injector: EnvironmentInjector, load: () => Promise<ClassOf<T>>): () => Promise<T> {
-  let made: Promise<T> | undefined;
+  return loadOnce(() =>
+    load().then((type) => Injector.create({ providers: [{ provide: type, useClass: type as never }], parent: injector }).get(type)),
+  );
+}
+
+/**
+ * A getter whose callers share one load, on its way or in: a second `import()` of a module
+ * already there still waits for the browser's module loader. A failed load is tried again by the
+ * next call.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
   return () => {
-    made ??= load().then((type) =>
-      Injector.create({ providers: [{ provide: type, useClass: type as never }], parent: injector }).get(type),
-    );
-    made.catch(() => (made = undefined));
-    return made;
+    if (!pending) {
+      const started = load();
+      pending = started;
+      started.catch(() => {
+        if (pending === started) {
+          pending = undefined;
+        }
+      });
+    }
+    return pending;
   };
 }
