@@ -1,9 +1,29 @@
+import { DestroyRef, type Injector, afterNextRender } from '@angular/core';
+
 // Work split across the main thread's tasks: on a slow phone one long task holds every tap and
 // frame behind it, so start-up and heavy set-up give the browser a turn between their steps.
 
 /** Resolves in a task of its own, after what the browser has waiting (input, a frame, answers). */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * Runs `work` a task after the next drawing of the view `injector` belongs to, so the drawing and
+ * the work are not one task; nothing runs once that view is gone.
+ */
+export function aTaskAfterDrawing(injector: Injector, work: () => void): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const forget = injector.get(DestroyRef).onDestroy(() => clearTimeout(timer));
+  afterNextRender(
+    () => {
+      timer = setTimeout(() => {
+        forget();
+        work();
+      });
+    },
+    { injector },
+  );
 }
 
 const waiting: (() => void)[] = [];

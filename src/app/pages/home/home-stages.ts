@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, Injector, afterNextRender, effect, inject, signal, untracked } from '@angular/core';
 import { HomeData } from './home-data';
 import { SectionSlices } from './section-slices';
+import { aTaskAfterDrawing } from '../../platform/tasks';
 
 /** How long the parts below the banner wait for its answer at most: a hanging call must not hide the channels. */
 export const BELOW_WAIT_MS = 1000;
@@ -25,7 +26,6 @@ export class HomeStages {
   private bannerIn = false;
   /** Waiting for the banner's answer before the next part. */
   private parked = false;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
     effect(() => {
@@ -33,11 +33,10 @@ export class HomeStages {
         untracked(() => this.bannerArrived());
       }
     });
-    afterNextRender(() => {
-      this.later(() => this.step());
-      this.timers.push(setTimeout(() => this.bannerArrived(), BELOW_WAIT_MS));
-    });
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+    aTaskAfterDrawing(this.injector, () => this.step());
+    let belowWait: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => (belowWait = setTimeout(() => this.bannerArrived(), BELOW_WAIT_MS)));
+    inject(DestroyRef).onDestroy(() => clearTimeout(belowWait));
   }
 
   /** Whether that part of the home is drawn. */
@@ -71,10 +70,6 @@ export class HomeStages {
 
   /** The next part a task after the page's next drawing. */
   private afterDrawing(): void {
-    afterNextRender(() => this.later(() => this.step()), { injector: this.injector });
-  }
-
-  private later(work: () => void): void {
-    this.timers.push(setTimeout(work));
+    aTaskAfterDrawing(this.injector, () => this.step());
   }
 }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, untracked } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, computed, effect, inject, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +30,7 @@ import { NearScreenDirective } from '../../carousel/near-screen';
 import { PictureOrder } from './picture-order';
 import { SectionSlices } from './section-slices';
 import { HomeStages } from './home-stages';
+import { aTaskAfterDrawing } from '../../platform/tasks';
 import { SectionCards, activeSlide, sectionCardName, sectionCardPicture } from './section-cards';
 import { SwiperInitDirective } from '../../carousel/swiper-init.directive';
 import { cdnPicture } from '../../models/web-url';
@@ -131,7 +132,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.data.load();
     // A television still playing for an earlier run shows as connected again, once the page is up:
     // loading the cast sender is no part of the first drawing.
-    afterNextRender(() => setTimeout(() => void this.cast.resume()), { injector: this.injector });
+    aTaskAfterDrawing(this.injector, () => void this.cast.resume());
     void this.dispatch.refreshLogin();
   }
 

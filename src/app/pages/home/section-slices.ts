@@ -1,4 +1,5 @@
-import { DestroyRef, Injectable, Injector, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, Injector, computed, effect, inject, signal, untracked } from '@angular/core';
+import { aTaskAfterDrawing } from '../../platform/tasks';
 import { HomeData } from './home-data';
 
 /** Sections added a task after the page's last drawing. */
@@ -17,7 +18,6 @@ export class SectionSlices {
   private readonly count = signal(0);
   private begun = false;
   private growing = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
 
   readonly shown = computed(() => {
     const all = this.data.vod_list_category();
@@ -30,7 +30,6 @@ export class SectionSlices {
       this.data.vod_list_category();
       untracked(() => this.growAfterDrawn());
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
   }
 
   /** The blocks above the sections are drawn: the first slice now, the next ones after it. */
@@ -47,15 +46,10 @@ export class SectionSlices {
       return;
     }
     this.growing = true;
-    afterNextRender(
-      () => {
-        this.timer = setTimeout(() => {
-          this.growing = false;
-          this.count.update((count) => count + SECTIONS_PER_TASK);
-          this.growAfterDrawn();
-        });
-      },
-      { injector: this.injector },
-    );
+    aTaskAfterDrawing(this.injector, () => {
+      this.growing = false;
+      this.count.update((count) => count + SECTIONS_PER_TASK);
+      this.growAfterDrawn();
+    });
   }
 }
