@@ -14,7 +14,7 @@ describe('HomeStages', () => {
     });
     const stages = TestBed.inject(HomeStages);
     const sections = TestBed.inject(SectionSlices);
-    const seen = () => [...(['menu', 'actions', 'slides', 'live', 'radio'] as const).filter((s) => stages.shown(s)), ...(sections.shown().length ? ['sections'] : [])];
+    const seen = () => [...(['menu', 'actions', 'live', 'slides', 'radio'] as const).filter((s) => stages.shown(s)), ...(sections.shown().length ? ['sections'] : [])];
     /** One drawing of the page, then the task after it. */
     const drawnAndTask = async () => {
       TestBed.tick();
@@ -36,7 +36,8 @@ describe('HomeStages', () => {
       await drawnAndTask();
       steps.push(seen());
     }
-    const all = ['menu', 'actions', 'slides', 'live', 'radio', 'sections'];
+    // The live block before the banner's other slides: it is in sight under the banner.
+    const all = ['menu', 'actions', 'live', 'slides', 'radio', 'sections'];
     expect(steps).toEqual([all.slice(0, 3), all.slice(0, 4), all.slice(0, 5), all, all]);
   });
 
@@ -53,7 +54,7 @@ describe('HomeStages', () => {
         TestBed.tick();
       }
       await vi.advanceTimersByTimeAsync(20);
-      expect(seen()).toEqual(['menu', 'actions', 'slides', 'live', 'radio', 'sections']);
+      expect(seen()).toEqual(['menu', 'actions', 'live', 'slides', 'radio', 'sections']);
     } finally {
       vi.useRealTimers();
     }

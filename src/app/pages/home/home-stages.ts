@@ -8,12 +8,15 @@ export const BELOW_WAIT_MS = 1000;
 
 /** The home's parts after the toolbar and the banner's first slide, drawn in this order, each a task after the one before. */
 export type HomeStage = 'menu' | 'actions' | 'slides' | 'live' | 'radio';
-const ORDER: readonly HomeStage[] = ['menu', 'actions', 'slides', 'live', 'radio'];
+// The live block lies under the banner, in sight at once; the banner's other slides only when it turns.
+const ORDER: readonly HomeStage[] = ['menu', 'actions', 'live', 'slides', 'radio'];
+/** The first part that waits for the banner's answer, and every one after it. */
+const FIRST_AFTER_BANNER = ORDER.indexOf('live');
 
 /**
  * The order the home draws itself in, a task apart, so no step holds a slow phone's main thread
  * long: the toolbar and the banner's first slide; the menu button; the cast and search buttons; once the banner's answer
- * is in (or after `BELOW_WAIT_MS`) the banner's other slides, the live block, the radio block;
+ * is in (or after `BELOW_WAIT_MS`) the live block, the banner's other slides, the radio block;
  * then the sections, a slice at a time.
  */
 @Injectable()
@@ -49,7 +52,7 @@ export class HomeStages {
       this.sections.begin();
       return;
     }
-    if (this.drawn() >= ORDER.indexOf('slides') && !this.bannerIn) {
+    if (this.drawn() >= FIRST_AFTER_BANNER && !this.bannerIn) {
       this.parked = true;
       return;
     }
