@@ -165,7 +165,7 @@ function appSite(builtSite: string | undefined): string {
   }
   if (!builtApp) {
     const out = 'bench/out/bench';
-    console.log('Building the app (ng build --configuration bench: production optimisation, stand-in addresses)…');
+    console.log('Building the app (ng build --configuration bench: production optimisation and console, stand-in addresses)…');
     buildApp(['--configuration', 'bench', '--output-path', out], { quiet: true });
     builtApp = join(out, 'browser');
   }
