@@ -41,6 +41,24 @@ describe('HomeStages', () => {
     expect(steps).toEqual([all.slice(0, 3), all.slice(0, 4), all.slice(0, 5), all, all]);
   });
 
+  it('draws the live block first when the banner is in by then, the header buttons after it', async () => {
+    const { handled, seen, drawnAndTask } = setUp();
+    handled.set(true);
+    const steps: string[][] = [];
+    for (let i = 0; i < 6; i++) {
+      await drawnAndTask();
+      steps.push(seen());
+    }
+    expect(steps).toEqual([
+      ['live'],
+      ['menu', 'live'],
+      ['menu', 'actions', 'live'],
+      ['menu', 'actions', 'live', 'slides'],
+      ['menu', 'actions', 'live', 'slides', 'radio'],
+      ['menu', 'actions', 'live', 'slides', 'radio', 'sections'],
+    ]);
+  });
+
   it('does not wait for a banner answer that never comes', async () => {
     vi.useFakeTimers();
     try {

@@ -9,23 +9,24 @@ export const BELOW_WAIT_MS = 1000;
 /** The home's parts after the toolbar and the banner's first slide, drawn in this order, each a task after the one before. */
 export type HomeStage = 'menu' | 'actions' | 'slides' | 'live' | 'radio';
 // The live block lies under the banner, in sight at once; the banner's other slides only when it turns.
-const ORDER: readonly HomeStage[] = ['menu', 'actions', 'live', 'slides', 'radio'];
-/** The first part that waits for the banner's answer, and every one after it. */
-const FIRST_AFTER_BANNER = ORDER.indexOf('live');
+const ORDER: readonly HomeStage[] = ['live', 'menu', 'actions', 'slides', 'radio'];
+/** The parts that wait for the banner's answer; the header's buttons never do. */
+const AFTER_BANNER: ReadonlySet<HomeStage> = new Set(['live', 'slides', 'radio']);
 
 /**
  * The order the home draws itself in, a task apart, so no step holds a slow phone's main thread
- * long: the toolbar and the banner's first slide; the menu button; the cast and search buttons; once the banner's answer
- * is in (or after `BELOW_WAIT_MS`) the live block, the banner's other slides, the radio block;
- * then the sections, a slice at a time.
+ * long: the toolbar and the banner's first slide; then the live block, the menu button, the cast
+ * and search buttons, the banner's other slides and the radio block, each part that waits for the
+ * banner's answer coming once it is in (or after `BELOW_WAIT_MS`), the buttons meanwhile; then the
+ * sections, a slice at a time.
  */
 @Injectable()
 export class HomeStages {
   private readonly data = inject(HomeData);
   private readonly sections = inject(SectionSlices);
   private readonly injector = inject(Injector);
-  /** How many of `ORDER` are drawn. */
-  private readonly drawn = signal(0);
+  /** The parts of `ORDER` drawn so far. */
+  private readonly drawn = signal<ReadonlySet<HomeStage>>(new Set());
   private bannerIn = false;
   /** Waiting for the banner's answer before the next part. */
   private parked = false;
@@ -44,19 +45,21 @@ export class HomeStages {
 
   /** Whether that part of the home is drawn. */
   shown(stage: HomeStage): boolean {
-    return this.drawn() > ORDER.indexOf(stage);
+    return this.drawn().has(stage);
   }
 
   private step(): void {
-    if (this.drawn() >= ORDER.length) {
+    const drawn = this.drawn();
+    if (drawn.size === ORDER.length) {
       this.sections.begin();
       return;
     }
-    if (this.drawn() >= FIRST_AFTER_BANNER && !this.bannerIn) {
+    const next = ORDER.find((stage) => !drawn.has(stage) && (this.bannerIn || !AFTER_BANNER.has(stage)));
+    if (next === undefined) {
       this.parked = true;
       return;
     }
-    this.drawn.update((n) => n + 1);
+    this.drawn.set(new Set([...drawn, next]));
     this.afterDrawing();
   }
 
