@@ -23,26 +23,30 @@ describe('cleanListInSlices', () => {
     expect(await cleanListInSlices([], serieRecord)).toEqual({ records: [], dropped: 0 });
   });
 
-  it('checks one slice per task', async () => {
+  it.each([
+    // A slow phone: 20 ms a slice, a task checks three slices and lets the page draw.
+    { msPerEntry: 10, tasks: [[], [1, 2, 3, 4, 5, 6], [1, 2, 3, 4, 5, 6, 7]] },
+    // A task's worth per slice: each slice in a task of its own.
+    { msPerEntry: 30, tasks: [[], [1, 2], [1, 2, 3, 4], [1, 2, 3, 4, 5, 6], [1, 2, 3, 4, 5, 6, 7]] },
+    // A fast one: the whole list in the task after the answer's reading.
+    { msPerEntry: 0, tasks: [[], [1, 2, 3, 4, 5, 6, 7]] },
+  ])('checks as many slices per task as fit in its time ($msPerEntry ms an entry)', async ({ msPerEntry, tasks }) => {
     vi.useFakeTimers();
     try {
+      let now = 0;
       const seen: unknown[] = [];
-      const done = cleanListInSlices([1, 2, 3, 4, 5], (n) => (seen.push(n), n), 2);
+      const done = cleanListInSlices([1, 2, 3, 4, 5, 6, 7], (n) => (seen.push(n), (now += msPerEntry), n), 2, () => now);
       const microtasks = async () => {
         for (let i = 0; i < 5; i++) {await Promise.resolve();}
       };
-      // A list longer than a slice waits a task before its first, after the answer's reading.
-      await microtasks();
-      expect(seen).toEqual([]);
-      vi.runOnlyPendingTimers();
-      await microtasks();
-      expect(seen).toEqual([1, 2]);
-      vi.runOnlyPendingTimers();
-      await microtasks();
-      expect(seen).toEqual([1, 2, 3, 4]);
-      vi.runOnlyPendingTimers();
-      await microtasks();
-      expect(await done).toEqual({ records: [1, 2, 3, 4, 5], dropped: 0 });
+      const steps: unknown[][] = [];
+      for (let task = 0; task < tasks.length; task++) {
+        await microtasks();
+        steps.push([...seen]);
+        vi.runOnlyPendingTimers();
+      }
+      expect(steps).toEqual(tasks);
+      expect(await done).toEqual({ records: [1, 2, 3, 4, 5, 6, 7], dropped: 0 });
     } finally {
       vi.useRealTimers();
     }

@@ -178,19 +178,35 @@ export function cleanList<T>(value: unknown, guard: (entry: unknown) => T | null
   return { records, dropped: value.length - records.length };
 }
 
-/** Entries a task checks of a long list: a big catalogue's lists take a slow phone a third of a second. */
+/** Entries of a long list checked between two looks at the clock. */
 export const CHECK_SLICE = 1000;
+/**
+ * How long one task goes on checking a long list before the page may draw: a big catalogue's
+ * lists take a slow phone a third of a second; a slice per task, each task followed by a drawing,
+ * made its first cards wait for five of them.
+ */
+export const CHECK_TASK_MS = 50;
 
-/** `cleanList`, a slice of `slice` entries per task, so a long list does not hold the main thread. */
-export async function cleanListInSlices<T>(value: unknown, guard: (entry: unknown) => T | null, slice = CHECK_SLICE): Promise<CheckedList<T> | null> {
+/**
+ * `cleanList` over several tasks, so a long list does not hold the main thread: slices of `slice`
+ * entries, as many in one task as fit in `CHECK_TASK_MS`.
+ */
+export async function cleanListInSlices<T>(
+  value: unknown,
+  guard: (entry: unknown) => T | null,
+  slice = CHECK_SLICE,
+  clock: () => number = () => performance.now(),
+): Promise<CheckedList<T> | null> {
   if (!Array.isArray(value)) {
     return null;
   }
   const records: T[] = [];
+  // A long list came in a long answer: its reading had the task before.
+  let taskStart = Number.NEGATIVE_INFINITY;
   for (let from = 0; from < value.length; from += slice) {
-    // A long list came in a long answer: its reading had the task before.
-    if (value.length > slice) {
+    if (value.length > slice && clock() - taskStart >= CHECK_TASK_MS) {
       await nextTask();
+      taskStart = clock();
     }
     keepRecords(value, from, Math.min(from + slice, value.length), guard, records);
   }
