@@ -37,7 +37,7 @@ export class HomeStages {
         untracked(() => this.bannerArrived());
       }
     });
-    aTaskAfterDrawing(this.injector, () => this.step());
+    this.afterDrawing();
     let belowWait: ReturnType<typeof setTimeout> | undefined;
     afterNextRender(() => (belowWait = setTimeout(() => this.bannerArrived(), BELOW_WAIT_MS)));
     inject(DestroyRef).onDestroy(() => clearTimeout(belowWait));
