@@ -95,7 +95,8 @@ const PROBE = `(() => {
   const check = () => {
     const now = performance.now();
     if (probe.banner === null) {
-      const img = [...document.querySelectorAll('.home-banner img')].find(shown);
+      // The page's first script draws the picture where the home's banner stands, until the home's is in.
+      const img = [...document.querySelectorAll('.start-banner img, .home-banner img')].find(shown);
       if (img) {
         probe.banner = now;
         probe.bannerSrc = img.currentSrc;

@@ -40,3 +40,57 @@ test('the production build starts on the home, shows its pictures and carousels,
     .poll(() => page.locator('#my-player video').evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.5);
 });
+
+test('the page\'s first script shows the banner\'s first picture where the home\'s stands, until the home\'s is in; a first start shows none', async ({ page }) => {
+  // Watched from the page's first frame: the box the early picture was drawn in, the home's
+  // picture's box, and whether the home's was drawn when the early one went.
+  await page.addInitScript(() => {
+    const seen: { early?: number[]; home?: number[]; gone?: boolean; homeWhenGone?: boolean; everEarly?: boolean } = {};
+    (window as unknown as { __early: typeof seen }).__early = seen;
+    const box = (img: Element) => {
+      const r = img.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round);
+    };
+    const loaded = (img: HTMLImageElement | null): img is HTMLImageElement => !!img && img.complete && img.naturalWidth > 0;
+    const check = () => {
+      const early = document.querySelector<HTMLImageElement>('.start-banner img');
+      const home = document.querySelector<HTMLImageElement>('.home-banner img');
+      seen.everEarly ||= early !== null;
+      if (loaded(early)) {
+        seen.early ??= box(early);
+      }
+      if (loaded(home)) {
+        seen.home ??= box(home);
+      }
+      if (seen.early && !early) {
+        seen.gone = true;
+        seen.homeWhenGone = seen.home !== undefined;
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const seen = () => page.evaluate(() => (window as unknown as { __early: Record<string, unknown> }).__early);
+
+  // A guest's first start at the app's address opens the landing page, with no home picture over it.
+  await page.goto(`${BUILT}/`);
+  await expect(page).toHaveURL(/\/menu\/landing$/, { timeout: 15_000 });
+  await expect(page.locator('app-landing')).toBeVisible();
+  expect((await seen())['everEarly']).toBe(false);
+
+  for (const size of [{ width: 390, height: 844 }, { width: 1024, height: 768 }]) {
+    await page.setViewportSize(size);
+    await page.goto(`${BUILT}/menu/home_only`);
+    await expect.poll(async () => (await seen())['gone'] ?? false, { timeout: 15_000 }).toBe(true);
+    const { early, home, homeWhenGone } = await seen();
+    expect(early, `${size.width} wide`).toEqual(home);
+    expect(homeWhenGone).toBe(true);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+  }
+
+  // This installation has shown the home: a start at the app's address draws the picture too.
+  await page.goto(`${BUILT}/`);
+  await expect.poll(async () => (await seen())['gone'] ?? false, { timeout: 15_000 }).toBe(true);
+  await expect(page).toHaveURL(/\/menu\/home_only$/);
+});

@@ -7,7 +7,7 @@ import { Logger } from './platform/logger';
 import { firstBannerPicture } from './services/banner-request';
 import { HomeCalls } from './services/home-calls';
 import { SETTINGS } from './settings';
-import { opensHome, preloadPicture, preloadStartCode, startPage } from './start-hints';
+import { opensHome, passesNoGuard, preloadPicture, preloadStartCode } from './start-hints';
 
 /**
  * A start on the home sends for everything its first screen needs at once, instead of one after
@@ -31,7 +31,7 @@ export class StartAhead {
       return;
     }
     // The first start of a guest opens the landing page: nothing of the home is needed yet.
-    if (startPage(path) !== '/menu/home_only' && (await homeFor(this.viewer, this.store)) === 'landing') {
+    if (!passesNoGuard(path) && (await homeFor(this.viewer, this.store)) === 'landing') {
       return;
     }
     // Usually asked for already by the page's first script; asked once all the same.

@@ -1,6 +1,7 @@
 import { forgetAnswersAhead, takeAhead, withAnswersAhead } from './platform/http-fetch/answers-ahead';
 import { requestInit } from './platform/http-fetch/request';
 import { BANNER_CALL_LINK, CONTENT_CDN_META, startAheadOfTheApp } from './start-early';
+import { HOME_SHOWN_KEY, START_PICTURE_CLASS } from './navigation/start-picture';
 
 const CALL = 'https://api.test/production/dav-vod/category?tenant_id=velmo&category_id=7';
 const CDN = 'https://cdn.test/';
@@ -8,12 +9,18 @@ const CDN = 'https://cdn.test/';
 /** The page as the build writes it: the banner call's preload, the CDN's base, the start screen's chunks. */
 function page(): Document {
   const doc = document.implementation.createHTMLDocument('');
+  // A document made here has no window: the record of an earlier home is the test's own.
+  Object.defineProperty(doc, 'defaultView', { value: { localStorage } });
   doc.head.innerHTML =
     `<link rel="preload" as="fetch" id="banner-call" href="${CALL.replace(/&/g, '&amp;')}" crossorigin="anonymous">` +
     `<meta name="content-cdn" content="${CDN}">` +
     '<meta name="start-code" content="chunk-menu.js chunk-home.js">';
   return doc;
 }
+
+/** The picture the script drew over the home's place, if any. */
+const drawn = (doc: Document) =>
+  [...doc.querySelectorAll(`.${START_PICTURE_CLASS} img`)].map((img) => img.getAttribute('src'));
 
 const hints = (doc: Document) =>
   [...doc.head.querySelectorAll('link:not(#banner-call)')].map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`);
@@ -37,7 +44,10 @@ const BANNER = JSON.stringify({
 });
 
 describe('the page\'s first script', () => {
-  afterEach(() => forgetAnswersAhead());
+  afterEach(() => {
+    forgetAnswersAhead();
+    localStorage.clear();
+  });
 
   it('on a start at the home asks for the start code and the banner, then the first picture; the app\'s call takes that answer', async () => {
     const doc = page();
@@ -45,6 +55,7 @@ describe('the page\'s first script', () => {
     await startAheadOfTheApp(doc, '/menu/home_only', fetch);
     expect(hints(doc)).toEqual(['modulepreload chunk-menu.js', 'modulepreload chunk-home.js', `preload ${CDN}img/b1.png`]);
     expect(doc.head.querySelector(`link[href="${CDN}img/b1.png"]`)?.getAttribute('fetchpriority')).toBe('high');
+    expect(drawn(doc)).toEqual([`${CDN}img/b1.png`]);
 
     const appFetch = withAnswersAhead(fetch);
     const first = await appFetch(CALL, requestInit('GET'));
@@ -52,6 +63,24 @@ describe('the page\'s first script', () => {
     // Taken once: a later call asks the network.
     await appFetch(CALL, requestInit('GET'));
     expect(asked).toEqual([`GET ${CALL}`, `GET ${CALL}`]);
+  });
+
+  it.each([
+    ['/menu/home_only', false, true],
+    ['/', true, true],
+    ['/menu/home', true, true],
+    // A guest's first start opens the landing page: no home picture over it.
+    ['/', false, false],
+    ['/menu', false, false],
+  ])('at %s, with the home shown before: %s, draws the picture where the banner will be: %s', async (path, shownBefore, expected) => {
+    if (shownBefore) {
+      localStorage.setItem(HOME_SHOWN_KEY, '1');
+    }
+    const doc = page();
+    await startAheadOfTheApp(doc, path, answering(BANNER).fetch);
+    expect(drawn(doc)).toEqual(expected ? [`${CDN}img/b1.png`] : []);
+    // Fetched ahead all the same: the home comes after the landing page.
+    expect(hints(doc)).toContain(`preload ${CDN}img/b1.png`);
   });
 
   it.each([
@@ -72,8 +101,9 @@ describe('the page\'s first script', () => {
     ['chapters without pictures', '{"vod_list":{"Items":[{"stream_id":1,"title":"x"}]}}', 200],
   ])('asks for no picture when the answer is %s, and throws nothing', async (_case, body, status) => {
     const doc = page();
-    await expect(startAheadOfTheApp(doc, '/', answering(body, status).fetch)).resolves.toBeUndefined();
+    await expect(startAheadOfTheApp(doc, '/menu/home_only', answering(body, status).fetch)).resolves.toBeUndefined();
     expect(hints(doc)).toEqual(['modulepreload chunk-menu.js', 'modulepreload chunk-home.js']);
+    expect(drawn(doc)).toEqual([]);
   });
 
   it('a banner call that failed on its way is asked again by the app', async () => {

@@ -2,7 +2,8 @@ import { fetchAhead } from './platform/http-fetch/answers-ahead';
 import { type HttpFetch, requestInit } from './platform/http-fetch/request';
 import { parseJsonObject } from './services/answer-lists';
 import { bannerChapters, firstBannerPicture } from './services/banner-request';
-import { opensHome, preloadPicture, preloadStartCode } from './start-hints';
+import { opensHome, passesNoGuard, preloadPicture, preloadStartCode } from './start-hints';
+import { drawStartPicture, homeShownBefore } from './navigation/start-picture';
 
 const quiet = { log: () => undefined };
 
@@ -15,11 +16,13 @@ export const CONTENT_CDN_META = 'meta[name="content-cdn"]';
  * a start at the home asks at once for the side menu's and the home's code and for the banner
  * answer, and for the banner's first picture as soon as that answer names it. On a phone's network
  * the app's code takes a second or more to come; these requests no longer wait for it. The app's
- * banner call takes this answer instead of asking again (`withAnswersAhead`).
+ * banner call takes this answer instead of asking again (`withAnswersAhead`). The picture is also
+ * drawn where the home's banner will be (`drawStartPicture`) when the start is sure to show the
+ * home: the viewer sees it once it has come, the app's code still on its way.
  *
  * A guest's first start opens the landing page instead, which cannot be told before the app reads
- * its store: that one start fetches the home's code and first picture early; the home follows the
- * landing page anyway. Nothing here throws: whatever fails, the app asks again.
+ * its store: that one start fetches the home's code and first picture early (the home follows the
+ * landing page anyway) but draws nothing. Nothing here throws: whatever fails, the app asks again.
  */
 export async function startAheadOfTheApp(doc: Document, path: string, fetch: HttpFetch): Promise<void> {
   try {
@@ -35,6 +38,9 @@ export async function startAheadOfTheApp(doc: Document, path: string, fetch: Htt
     const picture = firstBannerPicture(chapters, cdnBase);
     if (picture !== '') {
       preloadPicture(doc, picture);
+      if (passesNoGuard(path) || homeShownBefore(doc.defaultView)) {
+        drawStartPicture(doc, picture);
+      }
     }
   } catch {
     // The app sends its own calls.

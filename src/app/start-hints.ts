@@ -16,6 +16,11 @@ export function opensHome(path: string): boolean {
   return HOME_PATHS.has(startPage(path));
 }
 
+/** True for the home address the router opens without asking the home guard. */
+export function passesNoGuard(path: string): boolean {
+  return startPage(path) === '/menu/home_only';
+}
+
 /**
  * Every chunk file of the start screen, named in the page by the production build: the browser
  * would otherwise find them one import level at a time, a round trip each. Development builds

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../platform/testing';
 import { OUT_OF_SIGHT_WAIT_MS, StartScreen, shownAfterStartScreen } from './start-screen';
+import { START_PICTURE_CLASS, START_PICTURE_CLOSED, closeStartPicture, drawStartPicture, homeShownBefore } from './start-picture';
 
 @Component({
   selector: 'app-out-of-sight',
@@ -55,5 +56,36 @@ describe('shownAfterStartScreen', () => {
     fixture.destroy();
     vi.advanceTimersByTime(OUT_OF_SIGHT_WAIT_MS);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('StartScreen', () => {
+  const early = () => document.querySelectorAll(`.${START_PICTURE_CLASS}`).length;
+  const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+  afterEach(() => {
+    closeStartPicture(document);
+    document.documentElement.removeAttribute(START_PICTURE_CLOSED);
+    localStorage.clear();
+  });
+
+  it('once the home is drawn, remembers it and lets the early picture go a frame after the home\'s', async () => {
+    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    drawStartPicture(document, 'https://cdn.test/img/b1.png');
+    const start = TestBed.inject(StartScreen);
+    start.markDrawn();
+    expect(start.drawn()).toBe(true);
+    expect(homeShownBefore(window)).toBe(true);
+    await frame();
+    expect(early()).toBe(1);
+    await frame();
+    expect(early()).toBe(0);
+  });
+
+  it('drops the early picture at once when the home is left before its own came', () => {
+    TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
+    drawStartPicture(document, 'https://cdn.test/img/b1.png');
+    TestBed.inject(StartScreen).dropEarlyPicture();
+    expect(early()).toBe(0);
+    expect(homeShownBefore(window)).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { HomeData } from './home-data';
 import { CARDS_WAIT_MS, PictureOrder } from './picture-order';
 import { REFRESHER_CODE } from './refresher-code';
 import { StartScreen } from '../../navigation/start-screen';
+import { START_PICTURE_CLASS, START_PICTURE_CLOSED, drawStartPicture } from '../../navigation/start-picture';
 
 function setup(refresherCode: () => Promise<void> = () => Promise.resolve()) {
   const data = { banner_handled: signal(false), data_banner: signal<StreamRecord[] | null>(null) };
@@ -94,5 +95,17 @@ describe('PictureOrder', () => {
     expect(network.listening).toBe(0);
     network.comeBack();
     expect(fetchRefresher).toHaveBeenCalledTimes(2);
+  });
+
+  it('a home left before its first picture came takes the early picture with it', () => {
+    const { data, step } = setup();
+    step(() => {
+      data.data_banner.set(ITEMS);
+      data.banner_handled.set(true);
+    });
+    drawStartPicture(document, 'https://cdn.test/img/b1.png');
+    TestBed.resetTestingModule();
+    expect(document.querySelectorAll(`.${START_PICTURE_CLASS}`)).toHaveLength(0);
+    document.documentElement.removeAttribute(START_PICTURE_CLOSED);
   });
 });

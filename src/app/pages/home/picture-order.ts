@@ -25,11 +25,14 @@ export class PictureOrder {
   constructor() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => clearTimeout(timer));
     const refresherCode = inject(REFRESHER_CODE);
     const network = inject(NetworkState);
     const logger = inject(Logger);
     const startScreen = inject(StartScreen);
+    destroyRef.onDestroy(() => {
+      clearTimeout(timer);
+      startScreen.dropEarlyPicture();
+    });
     // `open` turns true once and stays so: this runs once.
     effect(() => {
       if (this.open()) {

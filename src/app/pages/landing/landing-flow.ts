@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { StartScreen } from '../../navigation/start-screen';
 import { WELCOME_MODAL_CLASS, WelcomePage } from '../../modals/welcome/welcome.page';
 import { Logger } from '../../platform/logger';
 import { Ui } from '../../platform/ui/ui';
@@ -18,6 +19,11 @@ export class LandingFlow {
   private readonly logger = inject(Logger);
 
   private left = false;
+
+  constructor() {
+    // A start at the app's address may have looked like the home's to the page's first script.
+    inject(StartScreen).dropEarlyPicture();
+  }
 
   /** Opens the welcome notice, which only its own buttons close, when no session record is stored. */
   async offerWelcome(): Promise<void> {

@@ -9,6 +9,7 @@ import { SETTINGS } from '../../settings';
 import { LandingPageModule } from './landing.module';
 import { LandingPage } from './landing.page';
 import { LandingFlow } from './landing-flow';
+import { START_PICTURE_CLASS, START_PICTURE_CLOSED, drawStartPicture } from '../../navigation/start-picture';
 
 // jsdom has no `Element.part`, which swiper's element writes to when it connects.
 const hadPart = 'part' in Element.prototype;
@@ -62,6 +63,13 @@ describe('LandingPage', () => {
     expect(notice?.backdropDismiss).toBe(false);
     await ui.backdrop(notice);
     expect(notice?.isOpen).toBe(true);
+  });
+
+  it('takes away a home picture the page\'s first script drew for this start', async () => {
+    drawStartPicture(document, 'https://cdn.test/img/b1.png');
+    await open();
+    expect(document.querySelectorAll(`.${START_PICTURE_CLASS}`)).toHaveLength(0);
+    document.documentElement.removeAttribute(START_PICTURE_CLOSED);
   });
 
   it.each([
