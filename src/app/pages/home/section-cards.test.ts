@@ -8,7 +8,7 @@ describe('SectionCards', () => {
 
   it('renders nothing before a section comes near the screen, then its cards a slice per task', () => {
     const cards = new SectionCards<number>();
-    const long = section(CARDS_BEFORE_SWIPING - 3);
+    const long = section(CARDS_BEFORE_SWIPING + CARDS_PER_TASK);
     expect(cards.isShown(long)).toBe(false);
     expect(cards.items(long)).toEqual([]);
 
@@ -19,7 +19,7 @@ describe('SectionCards', () => {
     vi.advanceTimersToNextTimer();
     expect(cards.items(long)).toHaveLength(FIRST_CARDS + CARDS_PER_TASK);
     vi.runAllTimers();
-    expect(cards.items(long)).toEqual(long.Items);
+    expect(cards.items(long)).toEqual(long.Items.slice(0, CARDS_BEFORE_SWIPING));
   });
 
   it('stops at a first stretch of a long list and adds a slice as the viewer swipes near its end', () => {

@@ -4,9 +4,13 @@ import { text } from '../../platform/text';
 
 /** Cards of a carousel rendered when it comes near the screen, then per task, up to a first stretch. */
 export const FIRST_CARDS = 6;
-export const CARDS_PER_TASK = 12;
-/** Cards rendered before the viewer has swiped; a catalogue of thousands is never rendered whole. */
-export const CARDS_BEFORE_SWIPING = 24;
+export const CARDS_PER_TASK = 6;
+/**
+ * Cards rendered before the viewer has swiped (three screens on a tablet); a catalogue of thousands
+ * is never rendered whole. Each carousel measures its cards when it starts, and each slice is
+ * drawn in one task: twice as many made a fast scroll over a long home twice as jerky.
+ */
+export const CARDS_BEFORE_SWIPING = 12;
 
 interface Section<T> {
   readonly Items: readonly T[];
