@@ -13,7 +13,7 @@ const boxes = () => document.querySelectorAll(`.${START_PICTURE_CLASS}`);
 describe('the early banner picture', () => {
   afterEach(() => {
     closeStartPicture(document);
-    document.documentElement.removeAttribute(START_PICTURE_CLOSED);
+    delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
     localStorage.clear();
   });
 

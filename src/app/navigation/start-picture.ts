@@ -11,8 +11,14 @@ export const HOME_SHOWN_KEY = 'ondara.homeShown';
 /** What the viewer does that ends the early picture at once: the app under it is theirs to use. */
 const VIEWER_EVENTS = ['pointerdown', 'wheel', 'keydown'] as const;
 
-/** Set on the page once the app no longer wants the early picture: one drawn late stays away. */
-export const START_PICTURE_CLOSED = 'data-start-picture';
+/**
+ * Set on the page's document once the app no longer wants the early picture: one drawn late stays
+ * away. A registered symbol, shared by the page's first script and the app, and no attribute: one on
+ * the root element would restyle the whole page.
+ */
+export const START_PICTURE_CLOSED = Symbol.for('ondara.start-picture.closed');
+
+type Marked = Document & { [START_PICTURE_CLOSED]?: true };
 
 /**
  * Draws the picture over the place of the home's banner, out of the way of taps, unless one is
@@ -20,7 +26,7 @@ export const START_PICTURE_CLOSED = 'data-start-picture';
  * until `closeStartPicture`, or until the viewer touches, scrolls or types.
  */
 export function drawStartPicture(doc: Document, url: string): void {
-  if (doc.querySelector(`.${START_PICTURE_CLASS}`) || doc.documentElement.hasAttribute(START_PICTURE_CLOSED) || !doc.body) {
+  if (doc.querySelector(`.${START_PICTURE_CLASS}`) || (doc as Marked)[START_PICTURE_CLOSED] || !doc.body) {
     return;
   }
   const box = doc.createElement('div');
@@ -39,7 +45,7 @@ export function drawStartPicture(doc: Document, url: string): void {
 
 /** Takes the early picture away for the rest of the page's life. */
 export function closeStartPicture(doc: Document): void {
-  doc.documentElement.setAttribute(START_PICTURE_CLOSED, 'closed');
+  (doc as Marked)[START_PICTURE_CLOSED] = true;
   for (const box of doc.querySelectorAll(`.${START_PICTURE_CLASS}`)) {
     box.remove();
   }

@@ -64,7 +64,7 @@ describe('StartScreen', () => {
   const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
   afterEach(() => {
     closeStartPicture(document);
-    document.documentElement.removeAttribute(START_PICTURE_CLOSED);
+    delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
     localStorage.clear();
   });
 

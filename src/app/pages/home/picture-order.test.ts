@@ -106,6 +106,6 @@ describe('PictureOrder', () => {
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
     TestBed.resetTestingModule();
     expect(document.querySelectorAll(`.${START_PICTURE_CLASS}`)).toHaveLength(0);
-    document.documentElement.removeAttribute(START_PICTURE_CLOSED);
+    delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
   });
 });

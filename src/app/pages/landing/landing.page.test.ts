@@ -69,7 +69,7 @@ describe('LandingPage', () => {
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
     await open();
     expect(document.querySelectorAll(`.${START_PICTURE_CLASS}`)).toHaveLength(0);
-    document.documentElement.removeAttribute(START_PICTURE_CLOSED);
+    delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
   });
 
   it.each([
