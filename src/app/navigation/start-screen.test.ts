@@ -61,24 +61,28 @@ describe('shownAfterStartScreen', () => {
 
 describe('StartScreen', () => {
   const early = () => document.querySelectorAll(`.${START_PICTURE_CLASS}`).length;
-  const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
   afterEach(() => {
     closeStartPicture(document);
     delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
     localStorage.clear();
   });
 
-  it('once the home is drawn, remembers it and lets the early picture go a frame after the home\'s', async () => {
+  it('once the home is drawn, remembers it and lets the early picture go a frame after the home\'s', () => {
+    const frames: FrameRequestCallback[] = [];
+    const nextFrame = () => frames.shift()!(0);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
     const start = TestBed.inject(StartScreen);
     start.markDrawn();
     expect(start.drawn()).toBe(true);
     expect(homeShownBefore(window)).toBe(true);
-    await frame();
+    nextFrame();
     expect(early()).toBe(1);
-    await frame();
+    nextFrame();
     expect(early()).toBe(0);
+    expect(frames).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it('drops the early picture at once when the home is left before its own came', () => {
