@@ -1,7 +1,8 @@
 import { forgetAnswersAhead, takeAhead, withAnswersAhead } from './platform/http-fetch/answers-ahead';
 import { requestInit } from './platform/http-fetch/request';
 import { BANNER_CALL_LINK, CONTENT_CDN_META, startAheadOfTheApp } from './start-early';
-import { HOME_SHOWN_KEY, START_PICTURE_CLASS } from './navigation/start-picture';
+import { HOME_SHOWN_KEY } from './navigation/start-picture';
+import { earlyPictures } from './navigation/start-picture.testing';
 
 const CALL = 'https://api.test/production/dav-vod/category?tenant_id=velmo&category_id=7';
 const CDN = 'https://cdn.test/';
@@ -20,7 +21,7 @@ function page(): Document {
 
 /** The picture the script drew over the home's place, if any. */
 const drawn = (doc: Document) =>
-  [...doc.querySelectorAll(`.${START_PICTURE_CLASS} img`)].map((img) => img.getAttribute('src'));
+  [...earlyPictures(doc)].map((box) => box.querySelector('img')?.getAttribute('src'));
 
 const hints = (doc: Document) =>
   [...doc.head.querySelectorAll('link:not(#banner-call)')].map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`);

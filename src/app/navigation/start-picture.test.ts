@@ -1,19 +1,9 @@
-import {
-  HOME_SHOWN_KEY,
-  START_PICTURE_CLASS,
-  START_PICTURE_CLOSED,
-  closeStartPicture,
-  drawStartPicture,
-  homeShownBefore,
-  rememberHomeShown,
-} from './start-picture';
-
-const boxes = () => document.querySelectorAll(`.${START_PICTURE_CLASS}`);
+import { HOME_SHOWN_KEY, closeStartPicture, drawStartPicture, homeShownBefore, rememberHomeShown } from './start-picture';
+import { earlyPictures as boxes, resetStartPicture } from './start-picture.testing';
 
 describe('the early banner picture', () => {
   afterEach(() => {
-    closeStartPicture(document);
-    delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
+    resetStartPicture();
     localStorage.clear();
   });
 

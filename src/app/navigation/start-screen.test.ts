@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTestPlatform } from '../platform/testing';
 import { OUT_OF_SIGHT_WAIT_MS, StartScreen, shownAfterStartScreen } from './start-screen';
-import { START_PICTURE_CLASS, START_PICTURE_CLOSED, closeStartPicture, drawStartPicture, homeShownBefore } from './start-picture';
+import { drawStartPicture, homeShownBefore } from './start-picture';
+import { earlyPictures, resetStartPicture } from './start-picture.testing';
 
 @Component({
   selector: 'app-out-of-sight',
@@ -60,10 +61,9 @@ describe('shownAfterStartScreen', () => {
 });
 
 describe('StartScreen', () => {
-  const early = () => document.querySelectorAll(`.${START_PICTURE_CLASS}`).length;
+  const early = () => earlyPictures().length;
   afterEach(() => {
-    closeStartPicture(document);
-    delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
+    resetStartPicture();
     localStorage.clear();
   });
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, DestroyRef, Injectable, type Signal, afterNextRender, effect, inject, signal, untracked } from '@angular/core';
 import { whenIdle } from '../platform/tasks';
-import { rememberHomeShown, closeStartPicture } from './start-picture';
+import { closeStartPicture, rememberHomeShown } from './start-picture';
 
 /** How long what is out of sight waits for the start screen at most: a start page that never says so. */
 export const OUT_OF_SIGHT_WAIT_MS = 3000;
@@ -23,10 +23,10 @@ export class StartScreen {
       return;
     }
     this.on.set(true);
-    rememberHomeShown(this.document.defaultView);
+    const win = this.document.defaultView;
+    rememberHomeShown(win);
     // The home's picture paints in the frame after its load event: the early one goes a frame
     // later, so no frame shows neither.
-    const win = this.document.defaultView;
     const frame = (then: () => void) => (win ? win.requestAnimationFrame(then) : setTimeout(then));
     frame(() => frame(() => this.dropEarlyPicture()));
   }

@@ -6,7 +6,8 @@ import { HomeData } from './home-data';
 import { CARDS_WAIT_MS, PictureOrder } from './picture-order';
 import { REFRESHER_CODE } from './refresher-code';
 import { StartScreen } from '../../navigation/start-screen';
-import { START_PICTURE_CLASS, START_PICTURE_CLOSED, drawStartPicture } from '../../navigation/start-picture';
+import { drawStartPicture } from '../../navigation/start-picture';
+import { earlyPictures, resetStartPicture } from '../../navigation/start-picture.testing';
 
 function setup(refresherCode: () => Promise<void> = () => Promise.resolve()) {
   const data = { banner_handled: signal(false), data_banner: signal<StreamRecord[] | null>(null) };
@@ -105,7 +106,7 @@ describe('PictureOrder', () => {
     });
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
     TestBed.resetTestingModule();
-    expect(document.querySelectorAll(`.${START_PICTURE_CLASS}`)).toHaveLength(0);
-    delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
+    expect(earlyPictures()).toHaveLength(0);
+    resetStartPicture();
   });
 });

@@ -9,7 +9,8 @@ import { SETTINGS } from '../../settings';
 import { LandingPageModule } from './landing.module';
 import { LandingPage } from './landing.page';
 import { LandingFlow } from './landing-flow';
-import { START_PICTURE_CLASS, START_PICTURE_CLOSED, drawStartPicture } from '../../navigation/start-picture';
+import { drawStartPicture } from '../../navigation/start-picture';
+import { earlyPictures, resetStartPicture } from '../../navigation/start-picture.testing';
 
 // jsdom has no `Element.part`, which swiper's element writes to when it connects.
 const hadPart = 'part' in Element.prototype;
@@ -68,8 +69,8 @@ describe('LandingPage', () => {
   it('takes away a home picture the page\'s first script drew for this start', async () => {
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
     await open();
-    expect(document.querySelectorAll(`.${START_PICTURE_CLASS}`)).toHaveLength(0);
-    delete (document as { [START_PICTURE_CLOSED]?: true })[START_PICTURE_CLOSED];
+    expect(earlyPictures()).toHaveLength(0);
+    resetStartPicture();
   });
 
   it.each([
