@@ -62,6 +62,8 @@ describe('shownAfterStartScreen', () => {
 
 describe('StartScreen', () => {
   const early = () => earlyPictures().length;
+  // Test files share one document, and a home or landing page in another closes it for good.
+  beforeEach(() => resetStartPicture());
   afterEach(() => {
     resetStartPicture();
     localStorage.clear();
@@ -73,6 +75,7 @@ describe('StartScreen', () => {
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
+    expect(early()).toBe(1);
     const start = TestBed.inject(StartScreen);
     start.markDrawn();
     expect(start.drawn()).toBe(true);
@@ -88,6 +91,7 @@ describe('StartScreen', () => {
   it('drops the early picture at once when the home is left before its own came', () => {
     TestBed.configureTestingModule({ providers: [provideTestPlatform()] });
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
+    expect(early()).toBe(1);
     TestBed.inject(StartScreen).dropEarlyPicture();
     expect(early()).toBe(0);
     expect(homeShownBefore(window)).toBe(false);
