@@ -1,5 +1,14 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { HOME_SHOWN_KEY } from './app/navigation/start-picture';
+import { resetStartPicture } from './app/navigation/start-picture.testing';
 import { takeAngularErrors } from './app/platform/testing/angular-errors';
+
+// Test files share one document and its storage: each test starts as a new page would, with no
+// early picture closed or drawn and no home shown before, whatever ran before it in the worker.
+beforeEach(() => {
+  resetStartPicture();
+  localStorage.removeItem(HOME_SHOWN_KEY);
+});
 
 afterEach(() => {
   const errors = takeAngularErrors();

@@ -2,8 +2,6 @@ import { HOME_SHOWN_KEY, closeStartPicture, drawStartPicture, homeShownBefore, r
 import { earlyPictures as boxes, resetStartPicture } from './start-picture.testing';
 
 describe('the early banner picture', () => {
-  // Test files share one document, and a home or landing page in another closes it for good.
-  beforeEach(() => resetStartPicture());
   afterEach(() => {
     resetStartPicture();
     localStorage.clear();

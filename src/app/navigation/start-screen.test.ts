@@ -62,8 +62,6 @@ describe('shownAfterStartScreen', () => {
 
 describe('StartScreen', () => {
   const early = () => earlyPictures().length;
-  // Test files share one document, and a home or landing page in another closes it for good.
-  beforeEach(() => resetStartPicture());
   afterEach(() => {
     resetStartPicture();
     localStorage.clear();

@@ -104,8 +104,6 @@ describe('PictureOrder', () => {
       data.data_banner.set(ITEMS);
       data.banner_handled.set(true);
     });
-    // Test files share one document: another may have closed it for good.
-    resetStartPicture();
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
     expect(earlyPictures()).toHaveLength(1);
     TestBed.resetTestingModule();

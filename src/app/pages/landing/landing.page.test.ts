@@ -67,8 +67,6 @@ describe('LandingPage', () => {
   });
 
   it('takes away a home picture the page\'s first script drew for this start', async () => {
-    // Test files share one document: another may have closed it for good.
-    resetStartPicture();
     drawStartPicture(document, 'https://cdn.test/img/b1.png');
     expect(earlyPictures()).toHaveLength(1);
     await open();
