@@ -7,7 +7,6 @@ import { routes } from './app.routes';
 import { APP_LINK_PATHS } from './notifications/app-link-paths';
 import { AppLinks } from './platform/app-links/app-links';
 import { provideIonic } from './platform/ui/provide-ionic';
-import { provideVideoPlayer } from './platform/video-player/video-player.lazy';
 import { provideCastSender } from './platform/cast/cast.providers';
 import { fireAndForget } from './platform/quietly';
 import { Logger } from './platform/logger';
@@ -33,7 +32,6 @@ export const appConfig: ApplicationConfig = {
     // A route entered again with other parameters (the notification player page) gets a new page.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: SETTINGS, useValue: environment },
-    provideVideoPlayer(),
     provideCastSender(),
     // Before the router's first navigation: a browser started at a share link is no route of the app.
     provideAppInitializer(() => inject(AppLinks).claimStartLink(APP_LINK_PATHS)),

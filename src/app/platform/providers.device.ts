@@ -3,7 +3,6 @@ import { AppLinks } from './app-links/app-links';
 import { CapacitorAppLinks } from './app-links/app-links.capacitor';
 import { BackButton } from './back-button/back-button';
 import { IonicBackButton } from './back-button/back-button.capacitor';
-import { provideMediaSession } from './media-session/media-session.providers';
 import { NetworkState } from './network/network';
 import { CapacitorNetworkState } from './network/network.capacitor';
 import { SplashScreenService } from './splash/splash';
@@ -25,6 +24,5 @@ export function provideDevicePlatform(): EnvironmentProviders {
     { provide: AppLinks, useClass: CapacitorAppLinks },
     { provide: BackButton, useClass: IonicBackButton },
     { provide: NetworkState, useClass: CapacitorNetworkState },
-    provideMediaSession(),
   ]);
 }

@@ -11,9 +11,8 @@ import { CAST_PLUGIN } from './cast/cast.native';
 import { castImplementation } from './cast/cast.providers';
 import { ClipboardService } from './clipboard/clipboard';
 import { DeviceInfo } from './device/device';
-import { MediaSessionControls } from './media-session/media-session';
 import { CapacitorMediaSession } from './media-session/media-session.capacitor';
-import { ON_ANDROID } from './media-session/media-session.providers';
+import { ON_ANDROID, PLATFORM_MEDIA_SESSION } from './media-session/media-session.providers';
 import { WebMediaSession } from './media-session/media-session.web';
 import { NetworkState } from './network/network';
 import { BrowserNetworkState } from './network/network.browser';
@@ -44,7 +43,7 @@ import { Vibration } from './vibration/vibration';
 const SEAMS = [
   KeyValueStore, Ui, DeviceInfo, StatusBarService, SplashScreenService, PushService, AppLinks, Vibration,
   ScreenOrientationService, ClipboardService, ShareSheet, BackButton, FacebookLogin, GoogleSignIn, SecureStorage,
-  MediaSessionControls, NetworkState, SocialLoginPlugin, CAST_PLUGIN, MESSAGING_PLUGIN,
+  PLATFORM_MEDIA_SESSION, NetworkState, SocialLoginPlugin, CAST_PLUGIN, MESSAGING_PLUGIN,
 ] as const;
 
 // The window globals each native shell puts in place before the app's code runs.
@@ -84,7 +83,7 @@ describe('the platform seams', () => {
       expect(TestBed.inject(BackButton)).toBeInstanceOf(back);
       expect(TestBed.inject(AppLinks)).toBeInstanceOf(links);
       expect(TestBed.inject(NetworkState)).toBeInstanceOf(network);
-      expect(TestBed.inject(MediaSessionControls)).toBeInstanceOf(media);
+      expect(TestBed.inject(PLATFORM_MEDIA_SESSION)).toBeInstanceOf(media);
       expect(castImplementation(device, environment.CastMode)).toBe(cast);
     },
   );

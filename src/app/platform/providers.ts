@@ -8,8 +8,6 @@ import { LazyClipboard } from './clipboard/clipboard.lazy';
 import { DeviceInfo } from './device/device';
 import { IonicDeviceInfo } from './device/device.ionic';
 import { nativeShell } from './device/native-shell';
-import { MediaSessionControls } from './media-session/media-session';
-import { WebMediaSession } from './media-session/media-session.web';
 import { NetworkState } from './network/network';
 import { BrowserNetworkState } from './network/network.browser';
 import { ScreenOrientationService } from './orientation/orientation';
@@ -59,7 +57,6 @@ function provideBrowserPlatform(): EnvironmentProviders {
     { provide: AppLinks, useClass: BrowserAppLinks },
     { provide: BackButton, useClass: BrowserBackButton },
     { provide: NetworkState, useClass: BrowserNetworkState },
-    { provide: MediaSessionControls, useClass: WebMediaSession },
   ]);
 }
 

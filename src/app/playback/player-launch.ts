@@ -11,6 +11,7 @@ import {
   VideoPlayer,
   isPlayerFailure,
 } from '../platform/video-player/video-player';
+import { LazyVideoPlayer } from '../platform/video-player/video-player.lazy';
 import { SETTINGS } from '../settings';
 import { FullscreenOrientation } from './fullscreen-orientation';
 import { FailureAction, LaunchRow } from './launch-rows';
@@ -81,7 +82,8 @@ export function buildPlayerConfig(row: LaunchRow, media: LaunchMedia, tenantId: 
  */
 @Injectable()
 export class PlayerLaunch {
-  private readonly players = inject(VideoPlayer);
+  // The tests' own where they give one, else the app's.
+  private readonly players = inject(VideoPlayer, { optional: true }) ?? inject(LazyVideoPlayer);
   private readonly ui = inject(Ui);
   private readonly logger = inject(Logger);
   private readonly doc = inject(DOCUMENT);

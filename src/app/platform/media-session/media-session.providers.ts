@@ -1,4 +1,4 @@
-import { DOCUMENT, EnvironmentProviders, InjectionToken, inject, makeEnvironmentProviders } from '@angular/core';
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { nativeShell } from '../device/native-shell';
 import { MediaSessionControls } from './media-session';
 import { CapacitorMediaSession } from './media-session.capacitor';
@@ -12,15 +12,10 @@ export const ON_ANDROID = new InjectionToken<boolean>('ON_ANDROID', {
 
 /**
  * The plugin in the Android app (a media service with its notification); elsewhere the web view's
- * or the browser's Media Session, which on iOS feeds the lock screen itself.
+ * or the browser's Media Session, which on iOS feeds the lock screen itself. Only the player asks
+ * for it, so it comes with the player's code, not with start-up.
  */
-export function provideMediaSession(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    CapacitorMediaSession,
-    WebMediaSession,
-    {
-      provide: MediaSessionControls,
-      useFactory: () => (inject(ON_ANDROID) ? inject(CapacitorMediaSession) : inject(WebMediaSession)),
-    },
-  ]);
-}
+export const PLATFORM_MEDIA_SESSION = new InjectionToken<MediaSessionControls>('PLATFORM_MEDIA_SESSION', {
+  providedIn: 'root',
+  factory: () => (inject(ON_ANDROID) ? new CapacitorMediaSession() : new WebMediaSession()),
+});

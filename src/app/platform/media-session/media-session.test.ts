@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { FakeHttp, FakeMediaSession, LIVE_PLAYER_CONFIG, RecordingLogger, provideTestPlatform, settle } from '../testing';
 import { PlayerEventName } from '../video-player/video-player';
 import { HlsClass, HlsVideoPlayer } from '../video-player/video-player.hls';
-import { APP_ARTWORK, MediaSessionControls, NowPlayingHandlers, NowPlayingItem } from './media-session';
+import { APP_ARTWORK, NowPlayingHandlers, NowPlayingItem } from './media-session';
 import { CapacitorMediaSession, MEDIA_SESSION_PLUGIN } from './media-session.capacitor';
-import { ON_ANDROID, provideMediaSession } from './media-session.providers';
+import { ON_ANDROID, PLATFORM_MEDIA_SESSION } from './media-session.providers';
 import { WebMediaSession } from './media-session.web';
 
 const RADIO: NowPlayingItem = { title: 'Radio Centro', artist: 'Ondara', album: '', artwork: APP_ARTWORK, live: true };
@@ -283,8 +283,8 @@ describe('media session by platform', () => {
     [false, WebMediaSession],
   ])('on Android %s: %o', (android, expected) => {
     TestBed.configureTestingModule({
-      providers: [provideTestPlatform(), provideMediaSession(), { provide: ON_ANDROID, useValue: android }],
+      providers: [provideTestPlatform(), { provide: ON_ANDROID, useValue: android }],
     });
-    expect(TestBed.inject(MediaSessionControls)).toBeInstanceOf(expected);
+    expect(TestBed.inject(PLATFORM_MEDIA_SESSION)).toBeInstanceOf(expected);
   });
 });

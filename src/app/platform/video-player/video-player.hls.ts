@@ -3,6 +3,7 @@ import type HlsType from 'hls.js';
 import { nativeShell } from '../device/native-shell';
 import { Logger } from '../logger';
 import { APP_ARTWORK, MediaSessionControls, NOW_PLAYING_ARTIST, NowPlayingClaim } from '../media-session/media-session';
+import { PLATFORM_MEDIA_SESSION } from '../media-session/media-session.providers';
 import { PlayerAnalytics, PlayerConfig, PlayerErrorCode, PlayerFailure, PlayerPosition, VideoPlayer } from './video-player';
 import { BasePlayerInstance, PlayerEnv, PlayerRegistry, setupFailure } from './video-player.base';
 import { ControlsOptions, PlayerControls } from './player-controls';
@@ -78,8 +79,8 @@ function resumePoint(config: PlayerConfig): number {
 interface InstanceEnv extends PlayerEnv {
   doc: Document;
   analytics: PlayerAnalytics;
-  /** The lock screen's controls; absent where no media session is provided. */
-  nowPlaying: MediaSessionControls | null;
+  /** The lock screen's controls. */
+  nowPlaying: MediaSessionControls;
   loadHls: () => Promise<HlsClass>;
   /** The web view plays HLS itself, and better than hls.js could (AirPlay, the locked screen). */
   nativeHlsFirst: boolean;
@@ -336,11 +337,7 @@ export class HlsPlayerInstance extends BasePlayerInstance<InstanceEnv> {
 
   /** The lock screen, headphones and a watch show what plays and control it as the player's own buttons do. */
   private claimNowPlaying(media: HTMLMediaElement, config: PlayerConfig): void {
-    const session = this.env.nowPlaying;
-    if (!session) {
-      return;
-    }
-    const claim = session.claim(
+    const claim = this.env.nowPlaying.claim(
       {
         title: config.analytics?.title ?? '',
         artist: NOW_PLAYING_ARTIST,
@@ -560,7 +557,8 @@ export class HlsVideoPlayer extends VideoPlayer {
     doc: inject(DOCUMENT),
     logger: inject(Logger),
     analytics: inject(PlayerAnalytics),
-    nowPlaying: inject(MediaSessionControls, { optional: true }),
+    // The tests' own where they give one, else the platform's.
+    nowPlaying: inject(MediaSessionControls, { optional: true }) ?? inject(PLATFORM_MEDIA_SESSION),
     players: this.players,
     loadHls: () => this.loadHls(),
     nativeHlsFirst: inject(NATIVE_HLS_FIRST),

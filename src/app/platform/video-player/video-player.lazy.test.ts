@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ClassOf } from '../on-demand';
 import { FakeVideoPlayer, LIVE_PLAYER_CONFIG as CONFIG, RecordingLogger, provideTestPlatform, settle } from '../testing';
 import { PlayerFailure, VideoPlayer } from './video-player';
-import { LazyVideoPlayer, provideVideoPlayer } from './video-player.lazy';
+import { LazyVideoPlayer } from './video-player.lazy';
 
 /** Hands out the fake player's class when the test says so, or fails the load. */
 @Injectable()
@@ -200,13 +200,13 @@ describe('LazyVideoPlayer', () => {
   });
 });
 
-describe('provideVideoPlayer', () => {
+describe('the app\'s video player', () => {
   beforeEach(() => {
     document.body.innerHTML = '<div id="my-player"></div>';
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideTestPlatform(), provideVideoPlayer()],
+      providers: [provideTestPlatform()],
     });
   });
 
@@ -215,9 +215,8 @@ describe('provideVideoPlayer', () => {
     document.body.innerHTML = '';
   });
 
-  it('binds the lazy player, which loads the hls.js player and plays through it', async () => {
-    const player = TestBed.inject(VideoPlayer);
-    expect(player).toBeInstanceOf(LazyVideoPlayer);
+  it('loads the hls.js player and plays through it', async () => {
+    const player = TestBed.inject(LazyVideoPlayer);
     const instance = player.create('my-player');
     let done = false;
     void instance.setup({ ...CONFIG, autoplay: false, source: { progressive: 'https://radio.test/uno.mp3' } }).then(() => (done = true));

@@ -1,4 +1,4 @@
-import { EnvironmentInjector, EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Logger } from '../logger';
 import { ClassOf, onDemand } from '../on-demand';
 import { PlayerConfig, PlayerErrorCode, PlayerEventName, PlayerInstance, PlayerPosition, VideoPlayer } from './video-player';
@@ -64,10 +64,10 @@ export class LazyPlayerInstance extends BasePlayerInstance<LazyEnv> {
 }
 
 /**
- * The video player, its code fetched with the first set-up: only lazily loaded screens play, so
- * none of it belongs in the start-up bundle.
+ * The video player, its code fetched with the first set-up. The app's own, asked for only by the
+ * screens that play (`PlayerLaunch`), so none of it is in the start-up bundle.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class LazyVideoPlayer extends VideoPlayer {
   private readonly players = new PlayerRegistry<LazyPlayerInstance>();
   private readonly env: LazyEnv = {
@@ -87,8 +87,4 @@ export class LazyVideoPlayer extends VideoPlayer {
   getPlayer(containerId: string): LazyPlayerInstance | null {
     return this.players.get(containerId);
   }
-}
-
-export function provideVideoPlayer(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: VideoPlayer, useClass: LazyVideoPlayer }]);
 }
