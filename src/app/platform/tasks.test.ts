@@ -1,10 +1,20 @@
 import { oneTaskAtATime, whenIdle } from './tasks';
 
 describe('oneTaskAtATime', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  // Frames come when the test says; timers are the test's too.
+  let frames: FrameRequestCallback[] = [];
+  const frame = () => frames.splice(0).forEach((callback) => callback(0));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
-  it('runs the pieces in order, one per task, past a piece that throws', () => {
+  it('runs the pieces in order, a task after the frame that follows the one before, past a piece that throws', () => {
     const seen: string[] = [];
     oneTaskAtATime(() => seen.push('a'));
     oneTaskAtATime(() => {
@@ -13,19 +23,25 @@ describe('oneTaskAtATime', () => {
     });
     oneTaskAtATime(() => seen.push('c'));
     expect(seen).toEqual([]);
-    vi.advanceTimersToNextTimer();
+    vi.runAllTimers();
     expect(seen).toEqual(['a']);
-    expect(() => vi.advanceTimersToNextTimer()).toThrow('broken piece');
-    vi.advanceTimersToNextTimer();
+    // No frame drawn yet: however many tasks pass, the next piece waits.
+    vi.runAllTimers();
+    expect(seen).toEqual(['a']);
+    frame();
+    expect(seen).toEqual(['a']);
+    expect(() => vi.runAllTimers()).toThrow('broken piece');
+    frame();
+    vi.runAllTimers();
     expect(seen).toEqual(['a', 'b', 'c']);
-    expect(vi.getTimerCount()).toBe(0);
-    // Handed in once the queue ran dry, a piece still gets its turn.
+    expect([vi.getTimerCount(), frames.length]).toEqual([0, 0]);
+    // Handed in once the queue ran dry, a piece runs a task later, with no frame to wait for.
     oneTaskAtATime(() => seen.push('d'));
     vi.runAllTimers();
     expect(seen).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  it('runs queued jobs in order, one per task, also those queued while running', () => {
+  it('runs pieces queued while running after those queued before', () => {
     const ran: string[] = [];
     oneTaskAtATime(() => ran.push('a'));
     oneTaskAtATime(() => {
@@ -33,13 +49,10 @@ describe('oneTaskAtATime', () => {
       oneTaskAtATime(() => ran.push('d'));
     });
     oneTaskAtATime(() => ran.push('c'));
-    expect(ran).toEqual([]);
-
-    vi.advanceTimersToNextTimer();
-    expect(ran).toEqual(['a']);
-    vi.advanceTimersToNextTimer();
-    expect(ran).toEqual(['a', 'b']);
-    vi.runAllTimers();
+    for (let i = 0; i < 4; i++) {
+      vi.runAllTimers();
+      frame();
+    }
     expect(ran).toEqual(['a', 'b', 'c', 'd']);
   });
 });

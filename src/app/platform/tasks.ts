@@ -30,10 +30,11 @@ const waiting: (() => void)[] = [];
 let running = false;
 
 /**
- * Runs `work` in a task of its own, after the work handed here before it, one piece per task: a
+ * Runs `work` in a task of its own, after the work handed here before it, one piece per frame: a
  * fast scroll over a long home brings many blocks near the screen at once, and doing all their
- * work in one task freezes it. A piece that throws is the caller's to report; the ones after it
- * still run.
+ * work in one task freezes it. A piece mostly sets what the view shows, which the view draws in
+ * the next frame, so the next piece waits for that frame: pieces run faster than frames would all
+ * be drawn in one. A piece that throws is the caller's to report; the ones after it still run.
  */
 export function oneTaskAtATime(work: () => void): void {
   waiting.push(work);
@@ -43,10 +44,19 @@ export function oneTaskAtATime(work: () => void): void {
   }
 }
 
+/** A task after the browser's next frame; a task later where it draws none. */
+function afterNextFrame(then: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(then));
+  } else {
+    setTimeout(then);
+  }
+}
+
 function runNext(): void {
   const work = waiting.shift();
   if (waiting.length > 0) {
-    setTimeout(runNext);
+    afterNextFrame(runNext);
   } else {
     running = false;
   }
