@@ -2,10 +2,13 @@ import { afterEach, beforeEach } from 'vitest';
 import { HOME_SHOWN_KEY } from './app/navigation/start-picture';
 import { resetStartPicture } from './app/navigation/start-picture.testing';
 import { takeAngularErrors } from './app/platform/testing/angular-errors';
+import { forgetQueuedPieces } from './app/platform/tasks';
 
-// Test files share one document and its storage: each test starts as a new page would, with no
-// early picture closed or drawn and no home shown before, whatever ran before it in the worker.
+// Test files share one document, its storage and the app's modules: each test starts as a new page
+// would, with no early picture closed or drawn, no home shown before and no piece of work queued,
+// whatever ran before it in the worker.
 beforeEach(() => {
+  forgetQueuedPieces();
   resetStartPicture();
   localStorage.removeItem(HOME_SHOWN_KEY);
 });

@@ -63,6 +63,12 @@ function runNext(): void {
   work?.();
 }
 
+/** For tests: a new page's empty queue, whatever a test before left in it (fake timers dropped). */
+export function forgetQueuedPieces(): void {
+  waiting.length = 0;
+  running = false;
+}
+
 /**
  * Runs `work` once the main thread has a quiet moment, at most `timeoutMs` later; a task later
  * where the browser cannot tell. Returns what cancels it.
