@@ -18,7 +18,8 @@ describe('SwiperInitDirective', () => {
   let loads: number;
   let fail: boolean;
 
-  async function mount() {
+  /** `defined`: the carousel code is in, so the element has its (empty) shadow root from the start. */
+  async function mount(defined = false) {
     loads = 0;
     TestBed.configureTestingModule({
       providers: [
@@ -33,6 +34,9 @@ describe('SwiperInitDirective', () => {
       ],
     });
     const fixture = TestBed.createComponent(Host);
+    if (defined) {
+      (fixture.nativeElement.querySelector('swiper-container') as HTMLElement).attachShadow({ mode: 'open' });
+    }
     fixture.detectChanges();
     // Near the screen: without an intersection observer, in a task of its own.
     await new Promise((r) => setTimeout(r));
@@ -57,6 +61,18 @@ describe('SwiperInitDirective', () => {
     await settled();
     expect(loads).toBe(1);
     expect([el.modules, el.speed]).toEqual([['a11y'], 400]);
+  });
+
+  it('until it starts, a carousel whose code is in keeps its slides drawn in their row; the row goes as it starts', async () => {
+    const { host, el, settled } = await mount(true);
+    const waiting = () => el.shadowRoot!.querySelectorAll('slot, style').length;
+    expect(waiting()).toBe(2);
+    expect(el.shadowRoot!.querySelector('style')!.textContent).toContain('--carousel-in-view');
+    const seenAtStart: number[] = [];
+    Object.assign(el, { initialize: () => seenAtStart.push(waiting()) });
+    host.hold.set(false);
+    await settled();
+    expect(seenAtStart).toEqual([0]);
   });
 
   it('code that fails to arrive is fetched again when the network is back', async () => {

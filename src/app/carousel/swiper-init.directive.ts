@@ -38,6 +38,35 @@ export function slideLayout(settings: SlideLayout & { breakpoints?: Record<numbe
   return { inView: point.slidesPerView ?? settings.slidesPerView ?? 1, gap: point.spaceBetween ?? settings.spaceBetween ?? 0 };
 }
 
+/**
+ * A carousel whose code is in shows nothing until it starts (its shadow root is empty, so its slides
+ * are not drawn), and the ones near the screen start one at a time: until then its slides keep the
+ * row the global styles give a carousel whose code has not arrived.
+ */
+const WAITING_ROW_STYLE =
+  ':host{display:flex;overflow:hidden}' +
+  '::slotted(swiper-slide){display:block;flex-shrink:0;margin-right:var(--carousel-gap,0px);' +
+  'width:calc((100% - (var(--carousel-in-view,1) - 1) * var(--carousel-gap,0px)) / var(--carousel-in-view,1))}';
+const WAITING_ROW = 'data-waiting-row';
+
+function showWaitingRow(el: HTMLElement): void {
+  const root = el.shadowRoot;
+  if (!root || root.childNodes.length > 0) {
+    return;
+  }
+  const style = el.ownerDocument.createElement('style');
+  style.textContent = WAITING_ROW_STYLE;
+  const slot = el.ownerDocument.createElement('slot');
+  style.setAttribute(WAITING_ROW, '');
+  slot.setAttribute(WAITING_ROW, '');
+  root.append(style, slot);
+}
+
+/** The carousel draws its own shadow root when it starts; the waiting row's slot would take its slides. */
+function dropWaitingRow(el: HTMLElement): void {
+  el.shadowRoot?.querySelectorAll(`[${WAITING_ROW}]`).forEach((node) => node.remove());
+}
+
 interface SwiperElement extends HTMLElement {
   initialize?: () => void;
   swiper?: { update(): void; destroyed?: boolean };
@@ -70,6 +99,7 @@ export class SwiperInitDirective {
       const { inView, gap } = slideLayout(this.appSwiper() as SlideLayout, window.innerWidth);
       el.style.setProperty('--carousel-in-view', String(inView));
       el.style.setProperty('--carousel-gap', `${gap}px`);
+      showWaitingRow(el);
       whenNearScreen(el, destroyRef, () => this.near.set(true));
     });
     let started = false;
@@ -83,18 +113,21 @@ export class SwiperInitDirective {
       // Until it is in, the slides stay in their row, the first one on screen.
       // A carousel that cannot start leaves its slides in their row.
       // One carousel per task: each measures its slides, and the home's came near all at once.
-      void fetchUntilIn(carouselCode, network, destroyRef, (err) => logger.log('carousel code failed', err)).then((base) =>
+      void fetchUntilIn(carouselCode, network, destroyRef, (err) => logger.log('carousel code failed', err)).then((base) => {
+        // Its code has just made it a carousel, with nothing drawn yet.
+        showWaitingRow(el);
         oneTaskAtATime(() => {
           if (!gone) {
             fireAndForget(logger, 'carousel start', () => this.start(el, base, destroyRef));
           }
-        }),
-      );
+        });
+      });
     });
   }
 
   private start(el: SwiperElement, base: CarouselBase, destroyRef: DestroyRef): void {
     Object.assign(el, base, { a11y: { ...SWIPER_A11Y_ES } }, structuredClone(this.appSwiper()));
+    dropWaitingRow(el);
     el.initialize?.();
     // Slides rendered later (a long section arrives in slices) join the running carousel.
     if (typeof MutationObserver !== 'undefined') {
