@@ -8,37 +8,12 @@ export function parseJsonObject(text: unknown): object | undefined {
     return undefined;
   }
   try {
-    return jsonObject(JSON.parse(text));
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? value : undefined;
   } catch {
     return undefined;
   }
 }
-
-/** Answers this long are read over several tasks; shorter ones take JSON.parse a few milliseconds. */
-export const LONG_ANSWER_CHARS = 256 * 1024;
-
-/**
- * As `parseJsonObject`, over several tasks for a long text. The sliced reader loads with the
- * first long answer; where it cannot load, the text is read in one go.
- */
-export async function readJsonObject(text: string): Promise<object | undefined> {
-  if (text.length < LONG_ANSWER_CHARS) {
-    return parseJsonObject(text);
-  }
-  let reader: (text: string) => Promise<unknown>;
-  try {
-    reader = (await import('../models/json-in-slices')).parseJsonInSlices;
-  } catch {
-    return parseJsonObject(text);
-  }
-  try {
-    return jsonObject(await reader(text));
-  } catch {
-    return undefined;
-  }
-}
-
-const jsonObject = (value: unknown): object | undefined => (value !== null && typeof value === 'object' ? value : undefined);
 
 /** What to make of an answer whose list is not there: a failed call, or an empty list. */
 export type MissingList = 'failed' | 'empty';

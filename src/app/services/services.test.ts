@@ -5,7 +5,6 @@ import type { ApiAnswer } from '../models/records';
 import { FakeHttp, type FakeRequest, MemoryKeyValueStore, RecordingLogger, provideTestPlatform } from '../platform/testing';
 import { SETTINGS, Settings } from '../settings';
 import { ApiClient } from './api-client';
-import { LONG_ANSWER_CHARS } from './answer-lists';
 import { AuthService } from './auth.service';
 import { ChannelsService } from './channels.service';
 import { GeoBlockingService } from './geo-blocking.service';
@@ -166,22 +165,6 @@ describe('ApiClient failures', () => {
     const list = api.get('/b');
     http.expectOne(`${BASE}/b`).flush('[1,2]');
     expect((await list) as ApiAnswer).toMatchObject({ data: [1, 2] });
-  });
-
-  it('reads a long answer over several tasks to the same data; a long broken one gives false, logged', async () => {
-    const { http, logs } = setup();
-    const api = TestBed.inject(ApiClient);
-    const items = Array.from({ length: 4000 }, (_, n) => ({ id_series: 9000 + n, serie_name: `Serie "${n}" [}]`, countries: n % 2 ? [] : ['AR'] }));
-    const body = { data: { Items: items } };
-    const text = JSON.stringify(body);
-    expect(text.length).toBeGreaterThan(LONG_ANSWER_CHARS);
-    const long = api.get('/long');
-    http.expectOne(`${BASE}/long`).flush(text);
-    expect(await long).toEqual<ApiAnswer>({ data: body, status: 200 });
-    const broken = api.get('/broken');
-    http.expectOne(`${BASE}/broken`).flush(text.slice(0, -2));
-    expect(await broken).toBe(false);
-    expect(logs.at(-1)?.[0]).toBe('api answer is not JSON');
   });
 
   it('sends calls independently, several in flight together', async () => {
