@@ -45,9 +45,11 @@ describe('SwiperInitDirective', () => {
     const settled = async () => {
       fixture.detectChanges();
       await fixture.whenStable();
-      // The code's answer, then the carousel's own turn.
+      // The code's answer, then the carousel's own turn: a task, or a task after the next frame
+      // when another piece went just before it.
       await new Promise((r) => setTimeout(r));
       await new Promise((r) => setTimeout(r));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
     };
     return { host: fixture.componentInstance, el, settled, network: TestBed.inject(FakeNetworkState) };
   }
