@@ -1,5 +1,5 @@
 import { PlatformLocation } from '@angular/common';
-import { APP_BOOTSTRAP_LISTENER, ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { APP_BOOTSTRAP_LISTENER, ApplicationConfig, Injector, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
@@ -35,11 +35,12 @@ export const appConfig: ApplicationConfig = {
     provideCastSender(),
     // Before the router's first navigation: a browser started at a share link is no route of the app.
     provideAppInitializer(() => inject(AppLinks).claimStartLink(APP_LINK_PATHS)),
-    // Not waited for: the home's code and catalogue are on their way while the app starts.
+    // Not waited for: the home's code and catalogue are on their way while the app starts. In a
+    // task of its own, ahead of the root's: the injector's task is long enough on a slow phone.
     provideAppInitializer(() => {
-      const ahead = inject(StartAhead);
+      const injector = inject(Injector);
       const path = inject(PlatformLocation).pathname;
-      fireAndForget(inject(Logger), 'start ahead', () => ahead.start(path));
+      setTimeout(() => fireAndForget(injector.get(Logger), 'start ahead', () => injector.get(StartAhead).start(path)));
     }),
     // The root and the first navigation in a task after the injector's: one long start-up task
     // on a slow phone holds the first frame and every tap behind it.
