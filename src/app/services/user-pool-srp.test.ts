@@ -1,5 +1,5 @@
 import * as lib from 'amazon-cognito-identity-js';
-import { modPow, useNativeSrp } from './user-pool-srp';
+import { SLICE_MS, modPow, modPowInSlices, useNativeSrp } from './user-pool-srp';
 
 type Big = { toString(radix: number): string };
 type Helper = Record<string, any>;
@@ -9,18 +9,22 @@ const AuthenticationHelper = (lib as unknown as { AuthenticationHelper: new (poo
 
 const hex = (bytes: number) => Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
 
-function run<T>(start: (done: (error: unknown, value: T) => void) => void): T {
-  let out: { value: T } | null = null;
-  start((error, value) => {
-    if (error) {
-      throw error;
-    }
-    out = { value };
-  });
-  if (!out) {
-    throw new Error('no synchronous answer');
-  }
-  return (out as { value: T }).value;
+/** The library's callbacks, as a promise; the steps answer a few tasks later, never synchronously. */
+function run<T>(start: (done: (error: unknown, value: T) => void) => void): Promise<T> {
+  let synchronous = true;
+  const answer = new Promise<T>((resolve, reject) =>
+    start((error, value) => {
+      if (synchronous) {
+        reject(new Error('answered synchronously'));
+      } else if (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      } else {
+        resolve(value);
+      }
+    }),
+  );
+  synchronous = false;
+  return answer;
 }
 
 describe('native big-number steps of the secure-remote-password sign-in', () => {
@@ -34,27 +38,50 @@ describe('native big-number steps of the secure-remote-password sign-in', () => 
     expect(modPow(2n, 0n, 7n)).toBe(1n);
   });
 
-  it('gives the same A, S and password key as the library for the same secret', () => {
+  it.each([
+    ['a slow phone: a turn after every step', SLICE_MS, true],
+    ['a fast phone: one slice', 0, false],
+  ])('modPowInSlices gives the same powers on %s', async (_name, tick, yields) => {
+    let clock = 0;
+    let turns = 0;
+    const now = () => (clock += tick);
+    const giveTurn = () => {
+      turns++;
+      return Promise.resolve();
+    };
+    const N = BigInt(`0x${'f'.repeat(96)}`) - 59n;
+    for (const [base, exponent] of [
+      [4n, 13n],
+      [-3n, 3n],
+      [2n, 0n],
+      [BigInt(`0x${hex(48)}`), BigInt(`0x${hex(32)}`)],
+    ]) {
+      expect(await modPowInSlices(base, exponent, N, giveTurn, now)).toBe(modPow(base, exponent, N));
+    }
+    expect(turns > 0).toBe(yields);
+  });
+
+  it('gives the same A, S and password key as the library for the same secret', async () => {
     const helper = new AuthenticationHelper('BenchPool') as unknown as Helper;
     const BigInteger = helper['g'].constructor as new (text: string, radix: number) => Big;
     const a = helper['smallAValue'];
-    const nativeA = run<Big>((done) => helper['calculateA'](a, done));
-    const libraryA = run<Big>((done) => library.calculateA.call(helper, a, done));
+    const nativeA = await run<Big>((done) => helper['calculateA'](a, done));
+    const libraryA = await new Promise<Big>((resolve) => library.calculateA.call(helper, a, (_e: unknown, v: Big) => resolve(v)));
     expect(nativeA.toString(16)).toBe(libraryA.toString(16));
 
     helper['largeAValue'] = nativeA;
     const B = new BigInteger(hex(384), 16);
     const salt = new BigInteger(hex(16), 16);
-    const key = run<Uint8Array>((done) => helper['getPasswordAuthenticationKey']('user-1', 'Clave#2024', B, salt, done));
+    const key = await run<Uint8Array>((done) => helper['getPasswordAuthenticationKey']('user-1', 'Clave#2024', B, salt, done));
     const x = new BigInteger(hex(32), 16);
-    const nativeS = run<Big>((done) => helper['calculateS'](x, B, done));
-    const libraryS = run<Big>((done) => library.calculateS.call(helper, x, B, done));
+    const nativeS = await run<Big>((done) => helper['calculateS'](x, B, done));
+    const libraryS = await new Promise<Big>((resolve) => library.calculateS.call(helper, x, B, (_e: unknown, v: Big) => resolve(v)));
     expect(nativeS.toString(16)).toBe(libraryS.toString(16));
 
     const native = proto['calculateS'];
     proto['calculateS'] = library.calculateS;
     try {
-      const libraryKey = run<Uint8Array>((done) => helper['getPasswordAuthenticationKey']('user-1', 'Clave#2024', B, salt, done));
+      const libraryKey = await new Promise<Uint8Array>((resolve) => helper['getPasswordAuthenticationKey']('user-1', 'Clave#2024', B, salt, (_e: unknown, v: Uint8Array) => resolve(v)));
       expect(Array.from(key)).toEqual(Array.from(libraryKey));
     } finally {
       proto['calculateS'] = native;
