@@ -1,4 +1,4 @@
-import { oneTaskAtATime, whenIdle } from './tasks';
+import { giveTurn, oneTaskAtATime, whenIdle } from './tasks';
 
 describe('oneTaskAtATime', () => {
   // Frames come when the test says; timers are the test's too.
@@ -94,5 +94,28 @@ describe('whenIdle', () => {
     expect(ran).toHaveBeenCalledOnce();
     vi.runAllTimers();
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe('giveTurn', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("goes on through the browser's scheduler where there is one, else a task later", async () => {
+    const yielded = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yielded });
+    await giveTurn();
+    expect(yielded).toHaveBeenCalledTimes(1);
+
+    vi.unstubAllGlobals();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let done = false;
+    void giveTurn().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(done).toBe(true);
   });
 });

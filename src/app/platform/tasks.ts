@@ -9,6 +9,17 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * A turn for the browser in the middle of long work (a frame, a tap), the work going on ahead of
+ * other waiting tasks where the browser can (`scheduler.yield`); a task later elsewhere.
+ */
+export function giveTurn(): Promise<void> {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.yield === 'function') {
+    return scheduler.yield();
+  }
+  return nextTask();
+}
+
+/**
  * Runs `work` a task after the next drawing of the view `injector` belongs to, so the drawing and
  * the work are not one task; nothing runs once that view is gone.
  */

@@ -7,10 +7,10 @@
  * callbacks, now called a few tasks later: only `calculateA` and `calculateS` of the library's
  * helper are replaced.
  */
-import { nextTask } from '../platform/tasks';
+import { giveTurn } from '../platform/tasks';
 
 /** How long one slice of a modular power may hold the main thread before the browser gets a turn. */
-export const SLICE_MS = 12;
+export const SLICE_MS = 16;
 
 /** The library's big integer, as far as these steps need it. */
 interface LibraryBigInteger {
@@ -64,7 +64,7 @@ export async function modPowInSlices(
   base: bigint,
   exponent: bigint,
   modulus: bigint,
-  giveTurn: () => Promise<void> = nextTask,
+  turn: () => Promise<void> = giveTurn,
   now: () => number = () => performance.now(),
 ): Promise<bigint> {
   let result = 1n;
@@ -78,7 +78,7 @@ export async function modPowInSlices(
     b = (b * b) % modulus;
     e >>= 1n;
     if (e > 0n && now() - sliceStart >= SLICE_MS) {
-      await giveTurn();
+      await turn();
       sliceStart = now();
     }
   }
