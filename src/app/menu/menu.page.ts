@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,6 +13,7 @@ import { helpCircle, home, logIn, power } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { MenuEntry, MenuState } from './menu-state';
 import { shownAfterStartScreen } from '../navigation/start-screen';
+import { aTaskAfterDrawing } from '../platform/tasks';
 
 @Component({
   selector: 'app-menu',
@@ -37,7 +38,16 @@ export class MenuPage {
   private readonly body = shownAfterStartScreen();
   readonly body_shown = this.body.shown;
 
+  /**
+   * The menu itself a task after the shell and its page: it is closed at start, and with its
+   * gestures and its content it was a third of the shell's task on a slow phone. Until then the
+   * home's menu button stays hidden, as it does while no menu is there.
+   */
+  private readonly menu = signal(false);
+  readonly menu_shown = this.menu.asReadonly();
+
   constructor() {
+    aTaskAfterDrawing(inject(Injector), () => this.menu.set(true));
     addIcons({ home, helpCircle, power, logIn });
     const sub = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
