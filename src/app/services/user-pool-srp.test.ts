@@ -1,5 +1,5 @@
 import * as lib from 'amazon-cognito-identity-js';
-import { SLICE_MS, modPow, modPowInSlices, useNativeSrp } from './user-pool-srp';
+import { SLICE_MS, modPowInSlices, useNativeSrp } from './user-pool-srp';
 
 type Big = { toString(radix: number): string };
 type Helper = Record<string, any>;
@@ -32,33 +32,39 @@ describe('native big-number steps of the secure-remote-password sign-in', () => 
   const library = { calculateA: proto['calculateA'], calculateS: proto['calculateS'] };
   beforeAll(() => useNativeSrp(AuthenticationHelper));
 
-  it('modPow agrees with small known powers', () => {
-    expect(modPow(4n, 13n, 497n)).toBe(445n);
-    expect(modPow(-3n, 3n, 7n)).toBe(1n);
-    expect(modPow(2n, 0n, 7n)).toBe(1n);
-  });
-
-  it.each([
-    ['a slow phone: a turn after every step', SLICE_MS, true],
-    ['a fast phone: one slice', 0, false],
-  ])('modPowInSlices gives the same powers on %s', async (_name, tick, yields) => {
+  /** `modPowInSlices` on a clock that moves `tick` ms at each look, counting the turns it gives. */
+  async function powerOn(tick: number, base: bigint, exponent: bigint, modulus: bigint): Promise<{ value: bigint; turns: number }> {
     let clock = 0;
     let turns = 0;
-    const now = () => (clock += tick);
-    const giveTurn = () => {
-      turns++;
-      return Promise.resolve();
-    };
+    const value = await modPowInSlices(
+      base,
+      exponent,
+      modulus,
+      () => {
+        turns++;
+        return Promise.resolve();
+      },
+      () => (clock += tick),
+    );
+    return { value, turns };
+  }
+
+  it.each([
+    ['a slow phone: a turn after every step', SLICE_MS],
+    ['a fast phone: one slice', 0],
+  ])('modPowInSlices agrees with small known powers on %s', async (_name, tick) => {
+    expect((await powerOn(tick, 4n, 13n, 497n)).value).toBe(445n);
+    expect((await powerOn(tick, -3n, 3n, 7n)).value).toBe(1n);
+    expect((await powerOn(tick, 2n, 0n, 7n)).value).toBe(1n);
+  });
+
+  it('modPowInSlices gives the same power in many slices as in one, giving turns only when slow', async () => {
     const N = BigInt(`0x${'f'.repeat(96)}`) - 59n;
-    for (const [base, exponent] of [
-      [4n, 13n],
-      [-3n, 3n],
-      [2n, 0n],
-      [BigInt(`0x${hex(48)}`), BigInt(`0x${hex(32)}`)],
-    ]) {
-      expect(await modPowInSlices(base, exponent, N, giveTurn, now)).toBe(modPow(base, exponent, N));
-    }
-    expect(turns > 0).toBe(yields);
+    const [base, exponent] = [BigInt(`0x${hex(48)}`), BigInt(`0x${hex(32)}`)];
+    const slow = await powerOn(SLICE_MS, base, exponent, N);
+    const fast = await powerOn(0, base, exponent, N);
+    expect(slow.value).toBe(fast.value);
+    expect([slow.turns > 0, fast.turns]).toEqual([true, 0]);
   });
 
   it('gives the same A, S and password key as the library for the same secret', async () => {

@@ -42,23 +42,10 @@ const back = (like: LibraryBigInteger, value: bigint): LibraryBigInteger => new 
 /** Non-negative residue of `value` modulo `m`. */
 const mod = (value: bigint, m: bigint): bigint => ((value % m) + m) % m;
 
-export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n;
-  let b = mod(base, modulus);
-  let e = exponent;
-  while (e > 0n) {
-    if (e & 1n) {
-      result = (result * b) % modulus;
-    }
-    b = (b * b) % modulus;
-    e >>= 1n;
-  }
-  return result;
-}
-
 /**
- * `modPow`, handing the main thread back whenever a slice has run `SLICE_MS`: one power of 3072
- * bits is about a tenth of a second on a slow phone, a fast one does it in a single slice.
+ * `base^exponent mod modulus`, handing the main thread back whenever a slice has run `SLICE_MS`:
+ * one power of 3072 bits is about a tenth of a second on a slow phone, a fast one does it in a
+ * single slice.
  */
 export async function modPowInSlices(
   base: bigint,
