@@ -1,6 +1,7 @@
 import type { ApiAnswer } from '../models/records';
 import { type CheckedList, cleanList, cleanListInSlices, isRecord } from '../models/record-guards';
 import type { Logger } from '../platform/logger';
+import { parseJsonInSlices } from './json-in-slices';
 
 /** Decoded JSON object or array, or undefined when the text is not one. */
 export function parseJsonObject(text: unknown): object | undefined {
@@ -8,11 +9,26 @@ export function parseJsonObject(text: unknown): object | undefined {
     return undefined;
   }
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' ? value : undefined;
+    return objectOrNothing(JSON.parse(text));
   } catch {
     return undefined;
   }
+}
+
+/** `parseJsonObject` for an answer that may be megabytes long: a long text is parsed a piece per task. */
+export async function parseJsonObjectInSlices(text: unknown): Promise<object | undefined> {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  try {
+    return objectOrNothing(await parseJsonInSlices(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function objectOrNothing(value: unknown): object | undefined {
+  return value !== null && typeof value === 'object' ? value : undefined;
 }
 
 /** What to make of an answer whose list is not there: a failed call, or an empty list. */

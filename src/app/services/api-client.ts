@@ -3,7 +3,7 @@ import type { ApiAnswer } from '../models/records';
 import { Logger, shapeOf, urlForLog } from '../platform/logger';
 import { SETTINGS } from '../settings';
 import { HTTP_FETCH, requestInit } from '../platform/http-fetch/http-fetch';
-import { parseJsonObject } from './answer-lists';
+import { parseJsonObjectInSlices } from './answer-lists';
 import { QueryParam, buildUrl } from './query';
 
 /** POSTs carry their data in the query string; the gateway expects this fixed body. */
@@ -55,7 +55,7 @@ export class ApiClient {
         this.logger.log('api failed', method, urlForLog(url), response.status);
         return withStatus ? response.status : false;
       }
-      const data = parseJsonObject(await response.text());
+      const data = await parseJsonObjectInSlices(await response.text());
       if (data === undefined) {
         this.logger.log('api answer is not JSON', method, urlForLog(url), response.status);
         return false;

@@ -167,6 +167,21 @@ describe('ApiClient failures', () => {
     expect((await list) as ApiAnswer).toMatchObject({ data: [1, 2] });
   });
 
+  it('reads a catalogue of megabytes whole, and a cut one as a failure', async () => {
+    const { http, logs } = setup();
+    const api = TestBed.inject(ApiClient);
+    const Items = Array.from({ length: 12_000 }, (_, i) => ({ serie_id: 7_000_000 + i, serie_name: `Serie ${i}: "x", [y]`, image: `https://cdn.example.net/s/${i}.jpg` }));
+    const body = JSON.stringify({ stream: { Items } });
+    expect(body.length).toBeGreaterThan(1_000_000);
+    const whole = api.get('/production/dav-recent');
+    http.expectOne(`${BASE}/production/dav-recent`).flush(body);
+    expect(await whole).toEqual<ApiAnswer>({ data: { stream: { Items } }, status: 200 });
+    const cut = api.get('/production/dav-recent');
+    http.expectOne(`${BASE}/production/dav-recent`).flush(body.slice(0, -3));
+    expect(await cut).toBe(false);
+    expect(logs.at(-1)?.[0]).toBe('api answer is not JSON');
+  });
+
   it('sends calls independently, several in flight together', async () => {
     const { http } = setup();
     const api = TestBed.inject(ApiClient);
