@@ -12,8 +12,8 @@ export const ONE_PIECE_CHARS = 1_000_000;
 export const PIECE_CHARS = 64 * 1024;
 /** The longest run of work between two turns. */
 const SLICE_MS = 12;
-/** Scan steps between two looks at the clock. */
-const STEPS_PER_CHECK = 4096;
+/** Characters scanned between two looks at the clock. */
+const SCAN_CHARS = 64 * 1024;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -158,74 +158,97 @@ class SlicedParse {
    * brackets that do not pair up at this level; what is inside a member is JSON.parse's to check.
    */
   private async members(start: number, end: number, inObject: boolean): Promise<Member[]> {
-    const text = this.text;
-    const members: Member[] = [];
-    const inner = end - 1;
-    let depth = 0;
-    let memberStart = start + 1;
-    let colon = -1;
-    let steps = 0;
-    const close = (at: number) => {
-      let a = memberStart;
-      let b = at;
-      while (a < b && isSpace(text.charCodeAt(a))) {
-        a++;
-      }
-      while (b > a && isSpace(text.charCodeAt(b - 1))) {
-        b--;
-      }
-      if (a === b && !(members.length === 0 && at === inner)) {
-        throw new SyntaxError(`Unexpected token at position ${at} in JSON`);
-      }
-      if (a < b) {
-        members.push({ start: a, end: b, colon });
-      }
-      memberStart = at + 1;
-      colon = -1;
-    };
-    for (let i = start + 1; i < inner; i++) {
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        // To the closing quote: one preceded by an even number of backslashes.
-        let q = i;
-        for (;;) {
-          q = text.indexOf('"', q + 1);
-          if (q < 0 || q >= inner) {
-            throw new SyntaxError(`Unterminated string in JSON at position ${i}`);
-          }
-          let slashes = 0;
-          while (text.charCodeAt(q - 1 - slashes) === BACKSLASH) {
-            slashes++;
-          }
-          if (slashes % 2 === 0) {
-            break;
-          }
-        }
-        i = q;
-      } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
-        depth++;
-      } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
-        if (--depth < 0) {
-          throw new SyntaxError(`Unexpected token at position ${i} in JSON`);
-        }
-      } else if (depth === 0) {
-        if (c === COMMA) {
-          close(i);
-        } else if (c === COLON && inObject && colon < 0) {
-          colon = i;
-        }
-      }
-      if (++steps === STEPS_PER_CHECK) {
-        steps = 0;
-        await this.pause();
-      }
+    const scan: Scan = { inner: end - 1, inObject, depth: 0, memberStart: start + 1, colon: -1, members: [] };
+    for (let at = start + 1; at < scan.inner; ) {
+      at = scanSome(this.text, at, Math.min(scan.inner, at + SCAN_CHARS), scan);
+      await this.pause();
     }
-    if (depth !== 0) {
-      throw new SyntaxError(`Unexpected end of JSON input at position ${inner}`);
+    if (scan.depth !== 0) {
+      throw new SyntaxError(`Unexpected end of JSON input at position ${scan.inner}`);
     }
-    close(inner);
-    return members;
+    closeMember(this.text, scan, scan.inner);
+    return scan.members;
   }
+}
+
+/** Where a container's scan stands. */
+interface Scan {
+  /** The container's closing bracket. */
+  readonly inner: number;
+  readonly inObject: boolean;
+  /** Brackets open inside the member being read. */
+  depth: number;
+  memberStart: number;
+  colon: number;
+  readonly members: Member[];
+}
+
+/**
+ * Scans the container from `from` to `until`, or a little past it to the end of a string, and
+ * gives where it stopped. A plain loop, all in locals: the scan is a third of the parse's time.
+ */
+function scanSome(text: string, from: number, until: number, scan: Scan): number {
+  const inner = scan.inner;
+  let depth = scan.depth;
+  let i = from;
+  for (; i < until; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(text, i, inner);
+    } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
+      depth++;
+    } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
+      if (--depth < 0) {
+        throw new SyntaxError(`Unexpected token at position ${i} in JSON`);
+      }
+    } else if (depth === 0) {
+      if (c === COMMA) {
+        closeMember(text, scan, i);
+      } else if (c === COLON && scan.inObject && scan.colon < 0) {
+        scan.colon = i;
+      }
+    }
+  }
+  scan.depth = depth;
+  return i;
+}
+
+/** The closing quote of the string opening at `quote`: one preceded by an even number of backslashes. */
+function stringEnd(text: string, quote: number, inner: number): number {
+  let q = quote;
+  for (;;) {
+    q = text.indexOf('"', q + 1);
+    if (q < 0 || q >= inner) {
+      throw new SyntaxError(`Unterminated string in JSON at position ${quote}`);
+    }
+    let slashes = 0;
+    while (text.charCodeAt(q - 1 - slashes) === BACKSLASH) {
+      slashes++;
+    }
+    if (slashes % 2 === 0) {
+      return q;
+    }
+  }
+}
+
+/** The member that ends at the separator `at`, trimmed; an empty one is refused, but for an empty container. */
+function closeMember(text: string, scan: Scan, at: number): void {
+  let a = scan.memberStart;
+  let b = at;
+  while (a < b && isSpace(text.charCodeAt(a))) {
+    a++;
+  }
+  while (b > a && isSpace(text.charCodeAt(b - 1))) {
+    b--;
+  }
+  if (a === b && !(scan.members.length === 0 && at === scan.inner)) {
+    throw new SyntaxError(`Unexpected token at position ${at} in JSON`);
+  }
+  if (a < b) {
+    scan.members.push({ start: a, end: b, colon: scan.colon });
+  }
+  scan.memberStart = at + 1;
+  scan.colon = -1;
 }
 
 /** As JSON.parse sets it: `__proto__` too is an own member, not the object's prototype. */
