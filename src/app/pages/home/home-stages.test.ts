@@ -14,7 +14,7 @@ describe('HomeStages', () => {
     });
     const stages = TestBed.inject(HomeStages);
     const sections = TestBed.inject(SectionSlices);
-    const seen = () => [...(['menu', 'actions', 'live', 'slides', 'radio'] as const).filter((s) => stages.shown(s)), ...(sections.shown().length ? ['sections'] : [])];
+    const seen = () => [...(['content', 'menu', 'actions', 'live', 'slides', 'radio'] as const).filter((s) => stages.shown(s)), ...(sections.shown().length ? ['sections'] : [])];
     /** One drawing of the page, then the task after it. */
     const drawnAndTask = async () => {
       TestBed.tick();
@@ -23,13 +23,15 @@ describe('HomeStages', () => {
     return { handled, seen, drawnAndTask };
   }
 
-  it('draws the header buttons after the page, the rest once the banner is in, one part per drawing, then the sections', async () => {
+  it('draws the content after the page, the header buttons next, the rest once the banner is in, one part per drawing, then the sections', async () => {
     const { handled, seen, drawnAndTask } = setUp();
     await drawnAndTask();
-    expect(seen()).toEqual(['menu']);
+    expect(seen()).toEqual(['content']);
+    await drawnAndTask();
+    expect(seen()).toEqual(['content', 'menu']);
     await drawnAndTask();
     await drawnAndTask();
-    expect(seen()).toEqual(['menu', 'actions']);
+    expect(seen()).toEqual(['content', 'menu', 'actions']);
     handled.set(true);
     const steps: string[][] = [];
     for (let i = 0; i < 5; i++) {
@@ -37,25 +39,26 @@ describe('HomeStages', () => {
       steps.push(seen());
     }
     // The live block before the banner's other slides: it is in sight under the banner.
-    const all = ['menu', 'actions', 'live', 'slides', 'radio', 'sections'];
-    expect(steps).toEqual([all.slice(0, 3), all.slice(0, 4), all.slice(0, 5), all, all]);
+    const all = ['content', 'menu', 'actions', 'live', 'slides', 'radio', 'sections'];
+    expect(steps).toEqual([all.slice(0, 4), all.slice(0, 5), all.slice(0, 6), all, all]);
   });
 
-  it('draws the live block first when the banner is in by then, the header buttons after it', async () => {
+  it('draws the live block next to the content when the banner is in by then, the header buttons after it', async () => {
     const { handled, seen, drawnAndTask } = setUp();
     handled.set(true);
     const steps: string[][] = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 7; i++) {
       await drawnAndTask();
       steps.push(seen());
     }
     expect(steps).toEqual([
-      ['live'],
-      ['menu', 'live'],
-      ['menu', 'actions', 'live'],
-      ['menu', 'actions', 'live', 'slides'],
-      ['menu', 'actions', 'live', 'slides', 'radio'],
-      ['menu', 'actions', 'live', 'slides', 'radio', 'sections'],
+      ['content'],
+      ['content', 'live'],
+      ['content', 'menu', 'live'],
+      ['content', 'menu', 'actions', 'live'],
+      ['content', 'menu', 'actions', 'live', 'slides'],
+      ['content', 'menu', 'actions', 'live', 'slides', 'radio'],
+      ['content', 'menu', 'actions', 'live', 'slides', 'radio', 'sections'],
     ]);
   });
 
@@ -66,13 +69,13 @@ describe('HomeStages', () => {
       TestBed.tick();
       await vi.advanceTimersByTimeAsync(BELOW_WAIT_MS - 10);
       TestBed.tick();
-      expect(seen()).toEqual(['menu', 'actions']);
+      expect(seen()).toEqual(['content', 'menu', 'actions']);
       for (let i = 0; i < 4; i++) {
         await vi.advanceTimersByTimeAsync(20);
         TestBed.tick();
       }
       await vi.advanceTimersByTimeAsync(20);
-      expect(seen()).toEqual(['menu', 'actions', 'live', 'slides', 'radio', 'sections']);
+      expect(seen()).toEqual(['content', 'menu', 'actions', 'live', 'slides', 'radio', 'sections']);
     } finally {
       vi.useRealTimers();
     }

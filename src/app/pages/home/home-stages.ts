@@ -6,19 +6,20 @@ import { aTaskAfterDrawing } from '../../platform/tasks';
 /** How long the parts below the banner wait for its answer at most: a hanging call must not hide the channels. */
 export const BELOW_WAIT_MS = 1000;
 
-/** The home's parts after the toolbar and the banner's first slide, drawn in this order, each a task after the one before. */
-export type HomeStage = 'menu' | 'actions' | 'slides' | 'live' | 'radio';
+/** The home's parts after its header, drawn in this order, each a task after the one before. */
+export type HomeStage = 'content' | 'menu' | 'actions' | 'slides' | 'live' | 'radio';
+// The content first, with the banner's first slide: until then the early picture stands in for it.
 // The live block lies under the banner, in sight at once; the banner's other slides only when it turns.
-const ORDER: readonly HomeStage[] = ['live', 'menu', 'actions', 'slides', 'radio'];
+const ORDER: readonly HomeStage[] = ['content', 'live', 'menu', 'actions', 'slides', 'radio'];
 /** The parts that wait for the banner's answer; the header's buttons never do. */
 const AFTER_BANNER: ReadonlySet<HomeStage> = new Set(['live', 'slides', 'radio']);
 
 /**
  * The order the home draws itself in, a task apart, so no step holds a slow phone's main thread
- * long: the toolbar and the banner's first slide; then the live block, the menu button, the cast
- * and search buttons, the banner's other slides and the radio block, each part that waits for the
- * banner's answer coming once it is in (or after `BELOW_WAIT_MS`), the buttons meanwhile; then the
- * sections, a slice at a time.
+ * long: the toolbar; the content with the banner's first slide; then the live block, the menu
+ * button, the cast and search buttons, the banner's other slides and the radio block, each part
+ * that waits for the banner's answer coming once it is in (or after `BELOW_WAIT_MS`), the buttons
+ * meanwhile; then the sections, a slice at a time.
  */
 @Injectable()
 export class HomeStages {

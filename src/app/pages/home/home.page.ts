@@ -174,7 +174,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   // --- template helpers -----------------------------------------------------------------------
 
-  /** The banner's first slide comes with the page; the others, out of sight, with the blocks below. */
+  /** The banner's first slide comes with the content; the others, out of sight, with the blocks below. */
   bannerSlides(banner: readonly StreamRecord[]): readonly StreamRecord[] {
     return this.stages.shown('slides') ? banner : banner.slice(0, 1);
   }
