@@ -45,9 +45,12 @@ function setUp() {
 }
 
 describe('start-up', () => {
-  it('asks for the platform, sends the country lookup at once, and prepares the device in order once ready', async () => {
+  it('sends the country lookup at once, asks for the platform once the root is drawn, and prepares the device in order once ready', async () => {
     const { geo, calls, device, links, push } = setUp();
-    expect(calls).toEqual(['device.ready', 'geo.GetMyCountry']);
+    expect(calls).toEqual(['geo.GetMyCountry']);
+    await settle();
+    await settle();
+    expect(calls).toEqual(['geo.GetMyCountry', 'device.ready']);
 
     device.fireReady();
     await settle();

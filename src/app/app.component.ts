@@ -1,4 +1,4 @@
-import { Component, EnvironmentInjector, inject } from '@angular/core';
+import { Component, EnvironmentInjector, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from './platform/ui/router-outlet';
 import { APP_LINK_PATHS } from './notifications/app-link-paths';
@@ -10,6 +10,7 @@ import { Logger } from './platform/logger';
 import { onDemand } from './platform/on-demand';
 import { PushService } from './platform/push/push';
 import { fireAndForget } from './platform/quietly';
+import { aTaskAfterDrawing } from './platform/tasks';
 import { SplashScreenService } from './platform/splash/splash';
 import { StatusBarService } from './platform/status-bar/status-bar';
 import { GeoBlockingService } from './services/geo-blocking.service';
@@ -42,6 +43,7 @@ export class AppComponent {
   private readonly geoBlocking = inject(GeoBlockingService);
   private readonly viewer = inject(Viewer);
   private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
   private readonly notifications = onDemand<NotificationRouting>(inject(EnvironmentInjector), () =>
     import('./notifications/notification-routing').then((m) => m.NotificationRouting),
   );
@@ -54,9 +56,13 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    this.device.ready().then(
-      () => this.onPlatformReady(),
-      (err: unknown) => this.logger.log('platform ready failed', err),
+    // The device a task after the root's first drawing: the plugins' set-up is a sixth of the
+    // root's task on a slow phone, and nothing in the first frame waits for it.
+    aTaskAfterDrawing(this.injector, () =>
+      this.device.ready().then(
+        () => this.onPlatformReady(),
+        (err: unknown) => this.logger.log('platform ready failed', err),
+      ),
     );
     this.geoBlocking.GetMyCountry().then(
       (answer) => {

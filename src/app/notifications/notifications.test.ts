@@ -113,6 +113,9 @@ async function setUp(options: { signedIn?: boolean; orientation?: OrientationTyp
   }
   TestBed.inject(FakeOrientation).type = options.orientation ?? 'portrait-primary';
   TestBed.createComponent(AppComponent);
+  // The device is prepared a task after the root's first drawing.
+  TestBed.tick();
+  await settle();
   TestBed.inject(FakeDeviceInfo).fireReady();
   await settle();
   calls.start();
