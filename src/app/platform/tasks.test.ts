@@ -1,4 +1,6 @@
-import { giveTurn, oneTaskAtATime, whenIdle } from './tasks';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { aTaskAfterDrawing, forgetQueuedPieces, giveTurn, oneTaskAtATime, whenIdle } from './tasks';
 
 describe('oneTaskAtATime', () => {
   // Frames come when the test says; timers are the test's too.
@@ -54,6 +56,44 @@ describe('oneTaskAtATime', () => {
       frame();
     }
     expect(ran).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('aTaskAfterDrawing', () => {
+  let frames: FrameRequestCallback[] = [];
+  const frame = () => frames.splice(0).forEach((callback) => callback(0));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    forgetQueuedPieces();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('runs the next parts of views drawn together in turns, a frame apart, and none of a view gone', () => {
+    const root = TestBed.inject(EnvironmentInjector);
+    const [menu, gone, home] = [0, 1, 2].map(() => createEnvironmentInjector([], root));
+    const ran: string[] = [];
+    aTaskAfterDrawing(menu, () => ran.push('menu'));
+    aTaskAfterDrawing(gone, () => ran.push('gone'));
+    aTaskAfterDrawing(home, () => ran.push('home'));
+    gone.destroy();
+    TestBed.tick();
+    // A task after the drawing, not in it.
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['menu']);
+    // Not in the same drawing as the menu's part: the home's waits for a frame.
+    vi.runAllTimers();
+    expect(ran).toEqual(['menu']);
+    for (let i = 0; i < 3; i++) {
+      frame();
+      vi.runAllTimers();
+    }
+    expect(ran).toEqual(['menu', 'home']);
   });
 });
 

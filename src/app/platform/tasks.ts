@@ -21,18 +21,21 @@ export function giveTurn(): Promise<void> {
 
 /**
  * Runs `work` a task after the next drawing of the view `injector` belongs to, so the drawing and
- * the work are not one task; nothing runs once that view is gone.
+ * the work are not one task; nothing runs once that view is gone. It takes its turn with the other
+ * pieces (`oneTaskAtATime`): the next parts of two views (the side menu's and the home's), due in
+ * the same moment, would otherwise be drawn in one change detection, one long task.
  */
 export function aTaskAfterDrawing(injector: Injector, work: () => void): void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const forget = injector.get(DestroyRef).onDestroy(() => clearTimeout(timer));
+  let gone = false;
+  const forget = injector.get(DestroyRef).onDestroy(() => (gone = true));
   afterNextRender(
-    () => {
-      timer = setTimeout(() => {
-        forget();
-        work();
-      });
-    },
+    () =>
+      oneTaskAtATime(() => {
+        if (!gone) {
+          forget();
+          work();
+        }
+      }),
     { injector },
   );
 }
