@@ -56,7 +56,7 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    // The device a task after the root's first drawing: the plugins' set-up is a sixth of the
+    // The device a task after the root's first drawing: the plugins' set-up was a tenth of the
     // root's task on a slow phone, and nothing in the first frame waits for it.
     aTaskAfterDrawing(this.injector, () =>
       this.device.ready().then(
