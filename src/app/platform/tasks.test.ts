@@ -2,19 +2,24 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { aTaskAfterDrawing, forgetQueuedPieces, giveTurn, oneTaskAtATime, whenIdle } from './tasks';
 
-describe('oneTaskAtATime', () => {
-  // Frames come when the test says; timers are the test's too.
+/** Frames come when the test says, through what this returns; timers are the test's too. */
+function framesByHand(): () => void {
   let frames: FrameRequestCallback[] = [];
-  const frame = () => frames.splice(0).forEach((callback) => callback(0));
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     frames = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    forgetQueuedPieces();
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+  return () => frames.splice(0).forEach((callback) => callback(0));
+}
+
+describe('oneTaskAtATime', () => {
+  const frame = framesByHand();
 
   it('runs the pieces in order, a task after the frame that follows the one before, past a piece that throws', () => {
     const seen: string[] = [];
@@ -60,18 +65,7 @@ describe('oneTaskAtATime', () => {
 });
 
 describe('aTaskAfterDrawing', () => {
-  let frames: FrameRequestCallback[] = [];
-  const frame = () => frames.splice(0).forEach((callback) => callback(0));
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    frames = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    forgetQueuedPieces();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const frame = framesByHand();
 
   it('runs the next parts of views drawn together in turns, a frame apart, and none of a view gone', () => {
     const root = TestBed.inject(EnvironmentInjector);

@@ -20,6 +20,31 @@ export function giveTurn(): Promise<void> {
 }
 
 /**
+ * The clock of long work done in slices: once a slice has run `sliceMs`, `due` says so and the
+ * work awaits `next()`, which gives the browser its turn and starts the next slice.
+ */
+export class WorkSlices {
+  private sliceStart: number;
+
+  constructor(
+    private readonly sliceMs: number,
+    private readonly turn: () => Promise<void> = giveTurn,
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    this.sliceStart = now();
+  }
+
+  get due(): boolean {
+    return this.now() - this.sliceStart >= this.sliceMs;
+  }
+
+  async next(): Promise<void> {
+    await this.turn();
+    this.sliceStart = this.now();
+  }
+}
+
+/**
  * Runs `work` a task after the next drawing of the view `injector` belongs to, so the drawing and
  * the work are not one task; nothing runs once that view is gone. It takes its turn with the other
  * pieces (`oneTaskAtATime`): the next parts of two views (the side menu's and the home's), due in

@@ -1,4 +1,4 @@
-import { giveTurn } from '../platform/tasks';
+import { WorkSlices, giveTurn } from '../platform/tasks';
 
 // A catalogue's answer can be megabytes of JSON: one JSON.parse of 3 MB holds a slow phone's main
 // thread for 200 ms. A long text is parsed instead a piece at a time: its containers are split
@@ -55,16 +55,14 @@ export function parseInPieces(text: string, options: SliceOptions): Promise<unkn
 
 class SlicedParse {
   private readonly pieceChars: number;
-  private readonly now: () => number;
-  private sliceStart: number;
+  private readonly slices: WorkSlices;
 
   constructor(
     private readonly text: string,
-    private readonly options: SliceOptions,
+    options: SliceOptions,
   ) {
     this.pieceChars = options.pieceChars;
-    this.now = options.now;
-    this.sliceStart = this.now();
+    this.slices = new WorkSlices(SLICE_MS, options.turn, options.now);
   }
 
   async whole(): Promise<unknown> {
@@ -80,11 +78,11 @@ class SlicedParse {
   }
 
   private async pause(): Promise<void> {
-    if (this.now() - this.sliceStart >= SLICE_MS) {
-      await this.options.turn();
-      this.sliceStart = this.now();
+    if (this.slices.due) {
+      await this.slices.next();
     }
   }
+
 
   /** The value written in [start, end), a trimmed range. */
   private async value(start: number, end: number): Promise<unknown> {

@@ -7,7 +7,7 @@
  * callbacks, now called a few tasks later: only `calculateA` and `calculateS` of the library's
  * helper are replaced.
  */
-import { giveTurn } from '../platform/tasks';
+import { WorkSlices, giveTurn } from '../platform/tasks';
 
 /** How long one slice of a modular power may hold the main thread before the browser gets a turn. */
 export const SLICE_MS = 16;
@@ -57,16 +57,15 @@ export async function modPowInSlices(
   let result = 1n;
   let b = mod(base, modulus);
   let e = exponent;
-  let sliceStart = now();
+  const slices = new WorkSlices(SLICE_MS, turn, now);
   while (e > 0n) {
     if (e & 1n) {
       result = (result * b) % modulus;
     }
     b = (b * b) % modulus;
     e >>= 1n;
-    if (e > 0n && now() - sliceStart >= SLICE_MS) {
-      await turn();
-      sliceStart = now();
+    if (e > 0n && slices.due) {
+      await slices.next();
     }
   }
   return result;
