@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateCatalogue, parseShape } from '../standins/catalogue-generated';
 import { loadCatalogue } from '../standins/catalogue';
-import { PRODUCTION_BUILD_ENV, buildApp, writeEarlyScript } from '../tooling/build';
+import { PRODUCTION_BUILD_ENV, buildApp, finishBuild } from '../tooling/build';
 import { STANDIN_API } from '../tooling/ports';
 import { serveStatic, type HostKind } from '../tooling/static-server';
 import { measureHlsBuilds, measureInitialBundle, measurePlayerChunks } from './bundle-size';
@@ -60,7 +60,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const s = (n: number | null) => (n === null ? 'not seen' : `${(n / 1000).toFixed(2)} s`);
 
 function bundles(): void {
-  const app = measureInitialBundle('app', 'bench/out/app', writeEarlyScript);
+  const app = measureInitialBundle('app', 'bench/out/app', finishBuild);
   const bare = measureInitialBundle('bare', 'bench/out/bare');
   const overBy = (a: number, b: number) => ((a - b) / b) * 100;
   const over = (a: number, b: number) => `${overBy(a, b).toFixed(1)} %`;

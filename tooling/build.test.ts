@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { START_SCREEN_MODULES, browserDirOf, startCodeFiles, withStartCode, writeEarlyScript, writeStartCode } from './build';
+import { COMPILE_HINT, START_SCREEN_LATE_EXPORTS, START_SCREEN_MODULES, browserDirOf, startCodeFiles, startCompileFiles, withStartCode, writeCompileHints, writeEarlyScript, writeStartCode } from './build';
 
 /** A built app in miniature: the initial bundle, the two start chunks and what they import, and a chunk of another page. */
 function builtApp(files: Record<string, string>): string {
@@ -23,7 +23,8 @@ const APP = {
   'chunk-icons.js': 'export{r as c};',
   'chunk-home.js': 'import{c}from"./chunk-icons.js";import{s}from"./chunk-cards.js";const p=()=>import("./chunk-swiper.js");export{o as HomePageModule,z as y};',
   'chunk-cards.js': 'export{s};',
-  'chunk-swiper.js': 'export{w};',
+  'chunk-swiper.js': 'import{u}from"./chunk-swiper-core.js";export{w as defineCarousels};',
+  'chunk-swiper-core.js': 'export{u};',
   'chunk-login.js': 'import{b}from"./chunk-ion-menu.js";export{LoginPageModule};',
   'styles-S1.css': '',
 };
@@ -74,5 +75,34 @@ void describe('the start-code line of a production build', () => {
     assert.match(page, new RegExp(`<script type="module" async src="${first}"></script>\\n</head>`));
     const code = readFileSync(join(dir, first), 'utf8');
     assert.doesNotMatch(code, /@angular|ɵɵ/, 'no framework in the first script');
+  });
+
+  void test('gives the compile hint to the files start-up runs, once, and moves their source maps down its line', () => {
+    const dir = builtApp({ ...APP, 'main-M1.js.map': JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' }) });
+    dirs.push(dir);
+    const early = writeEarlyScript(dir);
+    const start = ['chunk-cards.js', 'chunk-core.js', 'chunk-home.js', 'chunk-icons.js', 'chunk-ion-menu.js', 'chunk-menu.js', 'chunk-swiper-core.js', 'chunk-swiper.js', 'main-M1.js'];
+    assert.deepEqual(startCompileFiles(dir), start);
+    writeCompileHints(dir);
+    writeCompileHints(dir);
+    for (const file of [...start, 'chunk-login.js', early]) {
+      const code = readFileSync(join(dir, file), 'utf8');
+      const hinted = start.includes(file);
+      assert.equal(code.startsWith(COMPILE_HINT), hinted, `${file} ${hinted ? 'starts with' : 'has no'} the hint`);
+      assert.equal(code.split(COMPILE_HINT).length - 1, hinted ? 1 : 0, `${file}: the hint once`);
+      if (hinted) {
+        assert.equal(code.slice(COMPILE_HINT.length), APP[file as keyof typeof APP], `${file}: its code unchanged after the hint`);
+      }
+    }
+    assert.equal(JSON.parse(readFileSync(join(dir, 'main-M1.js.map'), 'utf8')).mappings, ';AAAA;AACA', 'the map moved down one line, once');
+  });
+
+  void test('a build without the carousel code fails loudly, and the name it looks for is the one the app loads it by', () => {
+    const { ['chunk-swiper.js']: _swiper, ...withoutCarousels } = APP;
+    const dir = builtApp(withoutCarousels);
+    dirs.push(dir);
+    assert.throws(() => startCompileFiles(dir), /no chunk exports defineCarousels/);
+    const loader = readFileSync(join(import.meta.dirname, '..', 'src', 'app', 'carousel', 'carousel-elements.ts'), 'utf8');
+    assert.deepEqual([...loader.matchAll(/\.then\(\(m\) => m\.(\w+)\(\)\)/g)].map((m) => m[1]), [...START_SCREEN_LATE_EXPORTS]);
   });
 });

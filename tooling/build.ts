@@ -2,9 +2,10 @@
 // The builder's chunk optimiser merges the small chunks esbuild splits the code into; then the
 // page is told which files the start screen is made of (`start-code`), so the app can ask for
 // them all at once instead of one import level after the other, and gets its first script
-// (`src/early.ts`), bundled on its own so it runs before the app's code has come.
+// (`src/early.ts`), bundled on its own so it runs before the app's code has come; last, the files
+// start-up runs carry the engine's hint to compile them whole while they download.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 
@@ -26,33 +27,55 @@ function staticImports(code: string): string[] {
  * chunks exporting the start modules and every chunk they import, in a stable order.
  */
 export function startCodeFiles(browserDir: string): string[] {
-  const code = new Map(
-    readdirSync(browserDir)
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => [file, readFileSync(join(browserDir, file), 'utf8')] as const),
-  );
-  const reached = (from: string[]): Set<string> => {
+  return startChunks(new BuiltScripts(browserDir));
+}
+
+function startChunks(built: BuiltScripts): string[] {
+  const initial = built.initial();
+  const entries = START_SCREEN_MODULES.map((name) => built.exporting(name, initial, 'were the route loaders renamed?'));
+  return [...built.reached(entries)].filter((file) => !initial.has(file)).sort();
+}
+
+/** The script files of a built app, read once, and how they reach one another. */
+class BuiltScripts {
+  private readonly code: ReadonlyMap<string, string>;
+
+  constructor(private readonly browserDir: string) {
+    this.code = new Map(
+      readdirSync(browserDir)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => [file, readFileSync(join(browserDir, file), 'utf8')] as const),
+    );
+  }
+
+  /** The given files and every file they import statically. */
+  reached(from: Iterable<string>): Set<string> {
     const seen = new Set<string>();
     const visit = (file: string): void => {
-      if (seen.has(file) || !code.has(file)) {
+      if (seen.has(file) || !this.code.has(file)) {
         return;
       }
       seen.add(file);
-      staticImports(code.get(file)!).forEach(visit);
+      staticImports(this.code.get(file)!).forEach(visit);
     };
-    from.forEach(visit);
+    [...from].forEach(visit);
     return seen;
-  };
-  const initial = reached([...code.keys()].filter((file) => /^(main|polyfills)-/.test(file)));
-  const entries = START_SCREEN_MODULES.map((name) => {
+  }
+
+  /** The initial bundle: what the page's own script tags load. */
+  initial(): Set<string> {
+    return this.reached([...this.code.keys()].filter((file) => /^(main|polyfills)-/.test(file)));
+  }
+
+  /** The chunk (outside `skip`) whose exports name `name`; a build without one fails loudly. */
+  exporting(name: string, skip: ReadonlySet<string>, ifMissing: string): string {
     const exporting = /\bexport\s*\{([^}]*)\}/;
-    const file = [...code.keys()].find((f) => !initial.has(f) && new RegExp(`\\b${name}\\b`).test(exporting.exec(code.get(f)!)?.[1] ?? ''));
+    const file = [...this.code.keys()].find((f) => !skip.has(f) && new RegExp(`\\b${name}\\b`).test(exporting.exec(this.code.get(f)!)?.[1] ?? ''));
     if (!file) {
-      throw new Error(`${browserDir}: no chunk exports ${name}; were the route loaders renamed?`);
+      throw new Error(`${this.browserDir}: no chunk exports ${name}; ${ifMissing}`);
     }
     return file;
-  });
-  return [...reached(entries)].filter((file) => !initial.has(file)).sort();
+  }
 }
 
 /** The page with its `start-code` line (after the last head element), written once whatever ran before. */
@@ -65,6 +88,49 @@ export function withStartCode(page: string, files: string[]): string {
 export function writeStartCode(browserDir: string): void {
   const index = join(browserDir, 'index.html');
   writeFileSync(index, withStartCode(readFileSync(index, 'utf8'), startCodeFiles(browserDir)));
+}
+
+/** The carousels' code (`carousel/carousel-elements.ts` loads it): the home fetches it with its first carousel, at start. */
+export const START_SCREEN_LATE_EXPORTS = ['defineCarousels'] as const;
+
+/**
+ * V8's file-wide compile hint: the browser compiles every function of the file on a background
+ * thread while the file downloads, instead of each one on the main thread at its first call.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The files start-up runs nearly all of: the initial bundle, the start screen's chunks and the
+ * carousels' code. Only these get the hint: compiling a file whole costs memory and time for
+ * every function it holds, worth it where nearly all of them run (a page opened later, hls.js
+ * at the first play, keep compiling what they call as they call it).
+ */
+export function startCompileFiles(browserDir: string): string[] {
+  const built = new BuiltScripts(browserDir);
+  const initial = built.initial();
+  const late = START_SCREEN_LATE_EXPORTS.map((name) => built.exporting(name, initial, 'was the carousel code renamed?'));
+  return [...new Set([...initial, ...startChunks(built), ...built.reached(late)])].sort();
+}
+
+/**
+ * Puts the compile hint first in each of the start-up files, once however often the step runs;
+ * a file's source map moves down the line the hint takes. On a slow phone the functions compiled
+ * at their first call were a third to a half of the start's long tasks.
+ */
+export function writeCompileHints(browserDir: string): void {
+  for (const file of startCompileFiles(browserDir)) {
+    const path = join(browserDir, file);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) {
+      continue;
+    }
+    writeFileSync(path, COMPILE_HINT + code);
+    const mapPath = `${path}.map`;
+    if (existsSync(mapPath)) {
+      const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+      writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
 }
 
 export const EARLY_ENTRY = join(import.meta.dirname, '..', 'src', 'early.ts');
@@ -109,12 +175,18 @@ export function browserDirOf(args: string[]): string {
   return given ? join(given, 'browser') : 'www';
 }
 
-/** `ng build app` with the given options, then the start-code line. */
+/** The build's own steps after `ng build`: the start-code line, the first script and the compile hints. */
+export function finishBuild(browserDir: string): void {
+  writeStartCode(browserDir);
+  writeEarlyScript(browserDir);
+  writeCompileHints(browserDir);
+}
+
+/** `ng build app` with the given options, then the build's own steps. */
 export function buildApp(args: string[], options: { quiet?: boolean } = {}): void {
   execFileSync('npx', ['ng', 'build', 'app', ...args], {
     env: PRODUCTION_BUILD_ENV,
     stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
-  writeStartCode(browserDirOf(args));
-  writeEarlyScript(browserDirOf(args));
+  finishBuild(browserDirOf(args));
 }
