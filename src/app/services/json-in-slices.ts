@@ -83,7 +83,6 @@ class SlicedParse {
     }
   }
 
-
   /** The value written in [start, end), a trimmed range. */
   private async value(start: number, end: number): Promise<unknown> {
     const open = this.text.charCodeAt(start);
@@ -107,11 +106,9 @@ class SlicedParse {
         i++;
         continue;
       }
-      let last = first;
-      for (i++; i < members.length && members[i].end - first.start <= this.pieceChars; i++) {
-        last = members[i];
-      }
-      const run = JSON.parse(`[${this.text.slice(first.start, last.end)}]`) as unknown[];
+      const next = this.runEnd(members, i);
+      const run = JSON.parse(`[${this.text.slice(first.start, members[next - 1].end)}]`) as unknown[];
+      i = next;
       for (const item of run) {
         out.push(item);
       }
@@ -137,17 +134,24 @@ class SlicedParse {
         i++;
         continue;
       }
-      let last = first;
-      for (i++; i < members.length && members[i].end - first.start <= this.pieceChars; i++) {
-        last = members[i];
-      }
-      const run = JSON.parse(`{${this.text.slice(first.start, last.end)}}`) as Record<string, unknown>;
+      const next = this.runEnd(members, i);
+      const run = JSON.parse(`{${this.text.slice(first.start, members[next - 1].end)}}`) as Record<string, unknown>;
+      i = next;
       for (const key of Object.keys(run)) {
         setMember(out, key, run[key]);
       }
       await this.pause();
     }
     return out;
+  }
+
+  /** The index after the run of members from `first` that fits in one piece (at least `first`). */
+  private runEnd(members: Member[], first: number): number {
+    let next = first + 1;
+    while (next < members.length && members[next].end - members[first].start <= this.pieceChars) {
+      next++;
+    }
+    return next;
   }
 
   /**
